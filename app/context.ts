@@ -1,0 +1,66 @@
+/** What every routine of the app works with: the quiz state, the screen and the platform adapters. */
+import type { Bridge } from "../platform/bridge";
+import type { LogLine } from "../platform/console";
+import type { FeedRequest } from "../platform/http";
+import type { SlidingMenu } from "../platform/menu";
+import type { KeyValueStore } from "../platform/store";
+import type { QuizState } from "./state";
+
+export interface Screen {
+  root: ParentNode;
+  content: HTMLElement;
+  score: HTMLElement;
+  menu_panel: HTMLElement;
+  /** The level item of the menu and its list of level entries. */
+  quiz_item: HTMLElement;
+  quiz_type: HTMLElement;
+  quiz_begin: HTMLAnchorElement;
+  /** The group item, its submenu (entries go before the served-with item) and the served-with item. */
+  group_item: HTMLElement;
+  group_list: HTMLElement;
+  served_with_item: HTMLElement;
+  served_with_list: HTMLElement;
+}
+
+export interface AppContext {
+  state: QuizState;
+  screen: Screen;
+  store: KeyValueStore;
+  log: LogLine;
+  bridge: Bridge;
+  menu: SlidingMenu;
+  request: FeedRequest;
+  /** The pending next question, withdrawn when a new round starts. */
+  pending_question: ReturnType<typeof setTimeout> | null;
+  /** A settled question takes no more taps until the next one replaces it. */
+  question_settled: boolean;
+}
+
+function find<T extends Element>(root: ParentNode, selector: string): T {
+  const element = root.querySelector<T>(selector);
+  if (!element) throw new Error(`The page lacks ${selector}`);
+  return element;
+}
+
+/** The page's fixed regions; a page without them is a build fault, reported at once. */
+export function find_screen(root: ParentNode): Screen {
+  return {
+    root,
+    content: find(root, ".content"),
+    score: find(root, ".score"),
+    menu_panel: find(root, ".menu"),
+    quiz_item: find(root, "li.quiz"),
+    quiz_type: find(root, ".quiz_type"),
+    quiz_begin: find(root, ".quiz_begin"),
+    group_item: find(root, "li.quiz_group"),
+    group_list: find(root, "li.quiz_group > ul"),
+    served_with_item: find(root, "li.quiz_served_with"),
+    served_with_list: find(root, "li.quiz_served_with > ul"),
+  };
+}
+
+/** Removes the `active` mark from the items of `entries` and marks the item of `chosen`. */
+export function mark_active(entries: Iterable<Element>, chosen: Element | null): void {
+  for (const entry of entries) entry.closest("li")?.classList.remove("active");
+  chosen?.closest("li")?.classList.add("active");
+}

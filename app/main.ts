@@ -1,0 +1,90 @@
+/** The composition root: binds every handler to the page once, then starts the app. */
+import "./style.css";
+import { on_group_tap, on_served_with_tap } from "../data/tally_view";
+import { cordova_bridge } from "../platform/bridge";
+import { platform_console } from "../platform/console";
+import { fetch_json } from "../platform/http";
+import { icon } from "../platform/icons";
+import { SlidingMenu } from "../platform/menu";
+import { local_store } from "../platform/store";
+import { on_answer_tap } from "../quiz/answer_view";
+import { on_level_tap } from "../quiz/levels_view";
+import { goingAway } from "../services/analytics";
+import { share_app, share_score } from "../services/share";
+import { list_players } from "../text/list_view";
+import { on_language_tap } from "../text/relabel";
+import { type AppContext, find_screen } from "./context";
+import { on_mode_tap, on_play_another_level, spinner } from "./screen";
+import { more_apps } from "./settings";
+import { init, refresh_data } from "./start";
+import { new_state } from "./state";
+
+function on(root: ParentNode, selector: string, handler: (element: HTMLElement, event: Event) => void): void {
+  for (const element of root.querySelectorAll<HTMLElement>(selector)) {
+    element.addEventListener("click", (event) => handler(element, event));
+  }
+}
+
+function fill_static_page(root: ParentNode): void {
+  root.querySelector(".content")?.replaceChildren(spinner());
+  root.querySelector(".cache")?.prepend(icon("refresh"));
+  root.querySelector(".menu-toggle")?.prepend(icon("menu"));
+  root.querySelector(".more_apps_list")?.replaceChildren(
+    ...more_apps.map(({ label, href }) => {
+      const item = document.createElement("li");
+      const link = document.createElement("a");
+      link.className = "more_apps";
+      link.href = href;
+      link.target = "_blank";
+      link.rel = "noopener";
+      link.textContent = label;
+      item.append(link);
+      return item;
+    }),
+  );
+}
+
+function page_ready(): void {
+  const root = document;
+  fill_static_page(root);
+  const screen = find_screen(root);
+  const menu = new SlidingMenu(
+    root.querySelector(".menu-toggle") as HTMLAnchorElement,
+    screen.menu_panel,
+    root.querySelector(".menu-backdrop") as HTMLElement,
+  );
+  const ctx: AppContext = {
+    state: new_state(),
+    screen,
+    store: local_store(),
+    log: platform_console(),
+    bridge: cordova_bridge(),
+    menu,
+    request: fetch_json,
+    pending_question: null,
+    question_settled: true,
+  };
+  screen.content.addEventListener("click", (event) => on_answer_tap(ctx, event.target));
+  on(root, "a.list_all", () => list_players(ctx));
+  screen.quiz_item.addEventListener("click", (event) => on_level_tap(ctx, event.target));
+  on(root, "a.mode[data-mode]", (link) => on_mode_tap(ctx, link as HTMLAnchorElement));
+  screen.group_item.addEventListener("click", (event) => on_group_tap(ctx, event.target));
+  screen.served_with_item.addEventListener("click", (event) => on_served_with_tap(ctx, event.target));
+  on(root, "a.share", () => share_app(ctx));
+  on(root, "a.language_option", (link) => on_language_tap(ctx, link as HTMLAnchorElement));
+  screen.score.addEventListener("click", (event) => {
+    const button = (event.target as Element).closest<HTMLElement>(".share_button");
+    if (button) share_score(ctx, button.dataset.score ?? "0");
+  });
+  screen.score.addEventListener("click", (event) => {
+    if ((event.target as Element).closest(".play_another_level_button")) on_play_another_level(ctx);
+  });
+  on(root, "a.cache", () => {
+    if (ctx.state.leaders) refresh_data(ctx);
+  });
+  ctx.bridge.on_unload(() => goingAway(ctx.bridge));
+  init(ctx, true);
+}
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", page_ready);
+else page_ready();

@@ -1,0 +1,61 @@
+/** The phone bridge's events and plugins, reached through the globals its plugins install. */
+
+export interface SharingPlugin {
+  available(callback: (available: boolean) => void): void;
+  share(message: string, subject: string, files: null, url: string): void;
+}
+
+export interface AnalyticsPlugin {
+  startTrackerWithId?: (id: string, dispatch_period: number) => void;
+  trackView?: (screen: string) => void;
+  trackEvent?: (category: string, action: string, label?: string, value?: number | boolean) => void;
+}
+
+export type BridgeEvent = "deviceready" | "menubutton" | "backbutton";
+
+export interface Bridge {
+  /** The platform name of the device description, or `null` where there is none yet. */
+  platform(): string | null;
+  on(event: BridgeEvent, handler: () => void): void;
+  on_unload(handler: () => void): void;
+  sharing(): SharingPlugin | null;
+  analytics(): AnalyticsPlugin | null;
+  /** The Web Share API where the browser offers it and no sharing plugin is present. */
+  web_share(): ((data: { text: string; title: string; url: string }) => Promise<void>) | null;
+}
+
+interface BridgeGlobals {
+  device?: { platform?: unknown };
+  plugins?: { socialsharing?: SharingPlugin };
+  ga?: AnalyticsPlugin;
+}
+
+export function cordova_bridge(): Bridge {
+  const globals = window as unknown as BridgeGlobals;
+  return {
+    platform() {
+      const name = globals.device?.platform;
+      return typeof name === "string" ? name : null;
+    },
+    on(event, handler) {
+      document.addEventListener(event, handler, false);
+    },
+    on_unload(handler) {
+      window.addEventListener("pagehide", handler);
+    },
+    sharing() {
+      const plugin = globals.plugins?.socialsharing;
+      return plugin && typeof plugin.available === "function" && typeof plugin.share === "function"
+        ? plugin
+        : null;
+    },
+    analytics() {
+      const plugin = globals.ga;
+      return plugin && (typeof plugin === "object" || typeof plugin === "function") ? plugin : null;
+    },
+    web_share() {
+      const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+      return typeof nav.share === "function" ? (data) => nav.share?.(data) ?? Promise.resolve() : null;
+    },
+  };
+}

@@ -1,0 +1,9 @@
+/** One log line per call; without a platform console nothing is written. */
+
+export type LogLine = (text: string) => void;
+
+export function platform_console(): LogLine {
+  const target = typeof console === "undefined" ? undefined : console;
+  if (!target || typeof target.log !== "function") return () => {};
+  return (text) => target.log(text);
+}

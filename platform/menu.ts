@@ -1,0 +1,111 @@
+/**
+ * The off-canvas menu: submenus expand in place beneath their heading, a tap on an entry
+ * closes the menu, and nothing is marked here (the app sets its own `active` marks).
+ * While open it keeps keyboard focus inside and returns it to the toggle when it closes.
+ */
+
+const FOCUSABLE = "a[href]:not([hidden]), button:not([disabled])";
+
+export class SlidingMenu {
+  private enabled = false;
+  private opened = false;
+
+  constructor(
+    private readonly toggle_link: HTMLAnchorElement,
+    private readonly panel: HTMLElement,
+    private readonly backdrop: HTMLElement,
+  ) {
+    toggle_link.addEventListener("click", (event) => {
+      event.preventDefault();
+      this.toggle();
+    });
+    backdrop.addEventListener("click", () => this.close());
+    panel.addEventListener("click", (event) => this.on_panel_click(event));
+    panel.addEventListener("keydown", (event) => this.on_key(event));
+    this.render();
+  }
+
+  /** Turned on once the first list is at hand; before that the toggle does nothing. */
+  enable(): void {
+    this.enabled = true;
+  }
+
+  get is_open(): boolean {
+    return this.opened;
+  }
+
+  toggle(): void {
+    if (this.opened) this.close();
+    else this.open();
+  }
+
+  open(): void {
+    if (!this.enabled || this.opened) return;
+    this.opened = true;
+    this.render();
+    this.focusables()[0]?.focus();
+  }
+
+  close(): void {
+    if (!this.opened) return;
+    const had_focus = this.panel.contains(document.activeElement);
+    this.opened = false;
+    this.render();
+    if (had_focus) this.toggle_link.focus();
+  }
+
+  is_expanded(heading: HTMLAnchorElement): boolean {
+    return heading.getAttribute("aria-expanded") === "true";
+  }
+
+  set_expanded(heading: HTMLAnchorElement, expanded: boolean): void {
+    heading.setAttribute("aria-expanded", String(expanded));
+    const submenu = heading.nextElementSibling;
+    if (submenu instanceof HTMLElement) submenu.hidden = !expanded;
+  }
+
+  private render(): void {
+    this.toggle_link.setAttribute("aria-expanded", String(this.opened));
+    this.panel.classList.toggle("open", this.opened);
+    this.backdrop.classList.toggle("open", this.opened);
+    this.panel.setAttribute("aria-hidden", String(!this.opened));
+    document.body.classList.toggle("menu-open", this.opened);
+  }
+
+  private on_panel_click(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest("a");
+    if (!link || !this.panel.contains(link)) return;
+    if (link.hasAttribute("aria-expanded")) {
+      event.preventDefault();
+      this.set_expanded(link, !this.is_expanded(link));
+      return;
+    }
+    // Entries without an address only run their handlers.
+    if (link.getAttribute("href") === "#") event.preventDefault();
+    this.close();
+  }
+
+  private focusables(): HTMLElement[] {
+    return [...this.panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null);
+  }
+
+  private on_key(event: KeyboardEvent): void {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      this.close();
+      return;
+    }
+    if (event.key !== "Tab") return;
+    const items = this.focusables();
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+}

@@ -1,0 +1,55 @@
+/** Starting rounds and asking each next question. */
+import type { AppContext } from "../app/context";
+import { langs } from "../text/langs";
+import { get_random_groupindex, sort_by_ordained_date } from "./draws";
+import { current_row, SENIORITY } from "./levels";
+import { make_question } from "./question_view";
+
+/** Four distinct answers need four leaders. */
+export const MIN_TEAM = 4;
+
+export function withdraw_pending_question(ctx: AppContext): void {
+  if (ctx.pending_question !== null) clearTimeout(ctx.pending_question);
+  ctx.pending_question = null;
+}
+
+export function game_players(ctx: AppContext): void {
+  const { state, screen } = ctx;
+  withdraw_pending_question(ctx);
+  screen.score.replaceChildren();
+  state.completed = [];
+  state.num_total = 0;
+  state.num_correct = 0;
+  state.num_incorrect = 0;
+  state.score_percent = 0;
+  if (state.active_team.length < MIN_TEAM) {
+    const notice = document.createElement("p");
+    notice.className = "notice";
+    notice.textContent = langs[state.language].too_few;
+    screen.content.replaceChildren(notice);
+    return;
+  }
+  if (state.level === SENIORITY) {
+    state.quiz_counter = 0;
+    state.active_team.sort(sort_by_ordained_date);
+  }
+  new_question(ctx);
+}
+
+export function new_question(ctx: AppContext): void {
+  const { state } = ctx;
+  ctx.pending_question = null;
+  if (current_row(state.level).slug === "seniority") {
+    // Kept within the set, so that no question is ever drawn for a leader who is not there.
+    const position = Math.min(Math.max(state.quiz_counter, 0), state.active_team.length - 1);
+    state.quiz_counter = position + 1;
+    make_question(ctx, state.active_team, position);
+  } else {
+    make_question(ctx, state.active_team, get_random_groupindex(state.active_team, state.completed));
+  }
+}
+
+export function schedule_next_question(ctx: AppContext): void {
+  withdraw_pending_question(ctx);
+  ctx.pending_question = setTimeout(() => new_question(ctx), ctx.state.delay_time);
+}

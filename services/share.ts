@@ -1,0 +1,32 @@
+/** Sharing the app or a score through the phone's sharing sheet. */
+import type { AppContext } from "../app/context";
+import { langs } from "../text/langs";
+
+function share(ctx: AppContext, message: string, subject: string): void {
+  const url = ctx.state.web_link;
+  const plugin = ctx.bridge.sharing();
+  if (plugin) {
+    plugin.available((available) => {
+      if (available === true) plugin.share(message, subject, null, url);
+    });
+    return;
+  }
+  // A browser without the plugin may still offer its own share sheet; a dismissed sheet is no fault.
+  ctx.bridge
+    .web_share()?.({ text: message, title: subject, url })
+    .catch(() => {});
+}
+
+export function share_app(ctx: AppContext): void {
+  const texts = langs[ctx.state.language];
+  share(ctx, texts.share_message, texts.share_subject);
+}
+
+export function share_score(ctx: AppContext, score: string): void {
+  const texts = langs[ctx.state.language];
+  share(
+    ctx,
+    `${texts.share_score_message_a}${score}${texts.share_score_message_b}`,
+    texts.share_score_subject,
+  );
+}

@@ -1,0 +1,19 @@
+/** The leader list view: one card per leader of the active set, from the page's `list_player` template. */
+import Mustache from "mustache";
+import type { AppContext } from "../app/context";
+import type { ListTemplate } from "../app/state";
+
+/** Parses the template once; the renderer escapes every field it fills in. */
+export function compile_list_template(source: string): ListTemplate {
+  const writer = new Mustache.Writer();
+  writer.parse(source);
+  return (player) => writer.render(source, { player });
+}
+
+export function list_players(ctx: AppContext): void {
+  const template = ctx.state.list_player_template;
+  if (!template) return;
+  // The one place where markup is written: the template's own, with every field escaped.
+  ctx.screen.content.innerHTML = ctx.state.active_team.map(template).join("");
+  ctx.screen.score.replaceChildren();
+}

@@ -1,0 +1,7 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["{app,data,quiz,text,services,platform,server}/**/*.test.ts"],
+  },
+});
