@@ -1,0 +1,134 @@
+/** Starting the built app in the browser with a feed, a store, a device and plugins of the test's choosing. */
+import type { Page } from "@playwright/test";
+
+export const FEED = "**/wp-json/orvan-leaders/v1/all-leaders";
+
+export type Record = { [field: string]: unknown };
+
+/** `count` fictional leaders with portraits served by the test, every level playable. */
+export function leaders(count: number, extra: (i: number) => Record = () => ({})): Record[] {
+  const months = ["January", "March", "May", "July", "September", "November"];
+  return Array.from({ length: count }, (_, i) => ({
+    name: `Leader ${String.fromCharCode(65 + (i % 26))}${i >= 26 ? i : ""}`,
+    first_name: `First${i}`,
+    middle_name: `Middle${i}`,
+    last_name: `Last${i}`,
+    initial: "first_name",
+    position: "Apostle",
+    birthdate: `${months[i % 6]} ${1 + (i % 27)}, ${1900 + i}`,
+    birthday: `${i}`,
+    deathdate: "",
+    ordained_date: `${months[(i * 5) % 6]} ${1 + ((i * 7) % 27)}, ${1950 + ((i * 13) % 40)}`,
+    hometown: `Town ${i}, Norrland`,
+    img: `portraits/p${i}.svg`,
+    img2: `portraits/y${i}.svg`,
+    img_young: `portraits/y${i}.svg`,
+    conference_talks: `${10 + i}`,
+    mission: `Mission ${i % 3}`,
+    military: `Army ${i % 2}`,
+    education: `School ${i % 4}`,
+    profession: `Trade ${i % 5}`,
+    reason_called: `Reason ${i}`,
+    bio: `Biography of leader ${i}.`,
+    groups: i % 3 === 0 ? "Tollen Apostle,Tollen Prophet" : "Tollen Apostle",
+    served_with: i % 2 === 0 ? "Aldous Venn" : "Marek Holloway",
+    ...extra(i),
+  }));
+}
+
+export interface StartOptions {
+  feed?: unknown;
+  /** Serve the feed with an HTTP error, or abort the request as a lost connection would. */
+  feed_failure?: "error" | "offline";
+  store?: { [key: string]: string };
+  platform?: string;
+  /** Install recording fakes of the sharing and analytics plugins; `share_available` is their answer. */
+  plugins?: { share_available: boolean };
+}
+
+function portrait(name: string): string {
+  let hue = 0;
+  for (const char of name) hue = (hue * 31 + char.charCodeAt(0)) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue} 45% 70%)"/><circle cx="50" cy="40" r="18" fill="#f1d3b3"/><rect x="24" y="62" width="52" height="38" rx="18" fill="hsl(${(hue + 180) % 360} 30% 35%)"/></svg>`;
+}
+
+export interface Started {
+  logs: string[];
+  feed_requests: () => number;
+}
+
+export async function start(page: Page, options: StartOptions = {}): Promise<Started> {
+  const logs: string[] = [];
+  let requests = 0;
+  page.on("console", (message) => {
+    if (message.type() === "log") logs.push(message.text());
+  });
+  await page.route(FEED, async (route) => {
+    requests += 1;
+    if (options.feed_failure === "offline") return route.abort("internetdisconnected");
+    if (options.feed_failure === "error") return route.fulfill({ status: 503, body: "down" });
+    return route.fulfill({ json: options.feed ?? leaders(12) });
+  });
+  await page.route("**/portraits/*.svg", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: portrait(new URL(route.request().url()).pathname) }),
+  );
+  await page.addInitScript(
+    ({ store, platform, plugins }) => {
+      const w = window as unknown as { [key: string]: unknown };
+      if (store && !sessionStorage.getItem("seeded")) {
+        for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+        sessionStorage.setItem("seeded", "1");
+      }
+      if (platform) w.device = { platform };
+      if (plugins) {
+        const calls: unknown[][] = [];
+        w.plugin_calls = calls;
+        w.plugins = {
+          socialsharing: {
+            available: (callback: (ok: boolean) => void) =>
+              setTimeout(() => callback(plugins.share_available)),
+            share: (...args: unknown[]) => calls.push(["share", ...args]),
+          },
+        };
+        w.ga = {
+          startTrackerWithId: (...args: unknown[]) => calls.push(["startTrackerWithId", ...args]),
+          trackView: (...args: unknown[]) => calls.push(["trackView", ...args]),
+          trackEvent: (...args: unknown[]) => calls.push(["trackEvent", ...args]),
+        };
+      }
+    },
+    { store: options.store, platform: options.platform, plugins: options.plugins },
+  );
+  await page.goto("/");
+  return { logs, feed_requests: () => requests };
+}
+
+/** The calls that the fake plugins recorded, in order. */
+export function plugin_calls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { plugin_calls: unknown[][] }).plugin_calls);
+}
+
+/** The store's keys as the page holds them. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Answers the question on screen: the first tile marked correct, or the first that is not. */
+export async function tap(page: Page, right: boolean): Promise<void> {
+  const selector = right ? ".content button.answer.correct" : ".content button.answer:not(.correct)";
+  await page.locator(selector).first().click();
+}
+
+export async function open_menu(page: Page): Promise<void> {
+  await page.locator(".menu-toggle").click();
+}
+
+/** Opens the menu and the headings on the way to an entry, then taps it. */
+export async function choose(page: Page, headings: string[], entry: string): Promise<void> {
+  await open_menu(page);
+  for (const heading of headings) {
+    const link = page.locator(heading).first();
+    if ((await link.getAttribute("aria-expanded")) !== "true") await link.click();
+  }
+  await page.locator(entry).first().click();
+}

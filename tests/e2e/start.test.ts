@@ -1,0 +1,107 @@
+import { expect, test } from "@playwright/test";
+import { choose, FEED, leaders, start, stored } from "./harness";
+
+const DAY = 24 * 60 * 60 * 1000;
+
+test.describe("start-up", () => {
+  test("a first start fetches, stores the list with a 30-day expiry and asks a Face question", async ({
+    page,
+  }) => {
+    const { logs } = await start(page, { feed: leaders(6) });
+    await expect(page.locator(".content h2.question")).toHaveText(/^Leader [A-F]$/);
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await expect(page.locator(".content .spinner")).toHaveCount(0);
+    const expiry = new Date((await stored(page, "expiration_time")) ?? "");
+    expect(Math.round((expiry.getTime() - Date.now()) / DAY)).toBe(30);
+    expect(JSON.parse((await stored(page, "json_data")) ?? "null")).toEqual(leaders(6));
+    expect(logs.slice(0, 2)).toEqual(["data check - expires: (none stored)", "loading new json data"]);
+    expect(logs[2]).toMatch(/^data loaded - expires:\w{3} \w{3} \d\d \d{4} \d\d:\d\d:\d\d GMT/);
+    expect(logs[3]).toMatch(/^processing data \d+(\.\d{1,3})?s$/);
+    expect(logs[4]).toBe("update_group");
+  });
+
+  test("a cached start uses the stored list without a request, and without ages or suffixes stored", async ({
+    page,
+  }) => {
+    const list = leaders(5);
+    const expiry = new Date(Date.now() + 29 * DAY).toString();
+    const { logs, feed_requests } = await start(page, {
+      store: { json_data: JSON.stringify(list), expiration_time: expiry },
+    });
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(feed_requests()).toBe(0);
+    expect(logs.slice(0, 2)).toEqual([`data check - expires: ${expiry}`, "loading existing json data"]);
+    expect(await stored(page, "json_data")).toBe(JSON.stringify(list));
+    expect(await stored(page, "expiration_time")).toBe(expiry);
+  });
+
+  for (const [what, store] of [
+    ["an expired list", { expiration_time: new Date(Date.now() - DAY).toString() }],
+    ["an unreadable expiry", { expiration_time: "soon" }],
+    ["a list that is not JSON", { json_data: "[{", expiration_time: new Date(Date.now() + DAY).toString() }],
+  ] as const) {
+    test(`${what} is fetched anew`, async ({ page }) => {
+      const full = { json_data: JSON.stringify(leaders(4)), ...store };
+      const { feed_requests } = await start(page, { store: full, feed: leaders(7) });
+      await expect(page.locator(".content h2.question")).toBeVisible();
+      expect(feed_requests()).toBe(1);
+      expect(JSON.parse((await stored(page, "json_data")) ?? "[]")).toHaveLength(7);
+    });
+  }
+
+  for (const failure of ["offline", "error"] as const) {
+    test(`a failed first fetch (${failure}) logs one line and keeps the spinner`, async ({ page }) => {
+      const { logs } = await start(page, { feed_failure: failure });
+      await expect.poll(() => logs.length).toBe(3);
+      await expect(page.locator(".content .spinner")).toBeVisible();
+      expect(logs[2]).toMatch(failure === "error" ? /^HTTP 503/ : /Failed to fetch/);
+      expect(await stored(page, "json_data")).toBeNull();
+      expect(await stored(page, "expiration_time")).toBeNull();
+    });
+  }
+
+  test("a feed that is JSON but no list of records is a failed request", async ({ page }) => {
+    const { logs } = await start(page, { feed: [1, null, "x"] });
+    await expect.poll(() => logs.length).toBe(3);
+    await expect(page.locator(".content .spinner")).toBeVisible();
+    expect(await stored(page, "json_data")).toBeNull();
+  });
+});
+
+test.describe("Refresh Data", () => {
+  test("a refresh that succeeds replaces the list and the expiry and starts a round on the new list", async ({
+    page,
+  }) => {
+    const old_expiry = new Date(Date.now() + 3 * DAY).toString();
+    const { logs } = await start(page, {
+      store: { json_data: JSON.stringify(leaders(5)), expiration_time: old_expiry },
+      feed: leaders(9),
+    });
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    logs.length = 0;
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(logs[0]).toBe(`data check - expires: ${old_expiry}`);
+    expect(logs[1]).toBe("loading new json data");
+    const expiry = new Date((await stored(page, "expiration_time")) ?? "");
+    expect(Math.round((expiry.getTime() - Date.now()) / DAY)).toBe(30);
+    expect(JSON.parse((await stored(page, "json_data")) ?? "[]")).toHaveLength(9);
+  });
+
+  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored", async ({
+    page,
+  }) => {
+    const old_expiry = new Date(Date.now() + 3 * DAY).toString();
+    await start(page, { store: { json_data: JSON.stringify(leaders(5)), expiration_time: old_expiry } });
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await page.route(FEED, (route) => route.abort("internetdisconnected"));
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content .spinner")).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator(".content .spinner")).toBeVisible();
+    expect(await stored(page, "json_data")).toBeNull();
+    expect(await stored(page, "expiration_time")).toBe(old_expiry);
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-value=hometown]");
+    await expect(page.locator(".content h2.question")).toHaveText(/^From Town \d, Norrland$/);
+  });
+});
