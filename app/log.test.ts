@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { is_language } from "../text/langs";
+import { timer } from "./log";
+import { is_mode } from "./state";
+
+describe("timer", () => {
+  const start = new Date(2026, 0, 1, 12, 0, 0, 0);
+  it.each([
+    [1500, "1.5s"],
+    [2000, "2s"],
+    [1234, "1.234s"],
+    [50, "0.05s"],
+    [0, "0s"],
+    [61_010, "61.01s"],
+  ])("%i ms is %s", (ms, text) => {
+    expect(timer(start, new Date(start.getTime() + ms))).toBe(text);
+  });
+});
+
+describe("restored settings", () => {
+  it.each([
+    ["english", true],
+    ["french", true],
+    ["French", false],
+    ["german", false],
+    ["", false],
+    [null, false],
+  ])("language %j is allowed: %s", (value, allowed) => {
+    expect(is_language(value)).toBe(allowed);
+  });
+
+  it.each([
+    ["learn", true],
+    ["test", true],
+    ["Test", false],
+    ["exam", false],
+    [null, false],
+  ])("mode %j is allowed: %s", (value, allowed) => {
+    expect(is_mode(value)).toBe(allowed);
+  });
+});
