@@ -82,6 +82,7 @@ function page_ready(): void {
   on(root, "a.cache", () => {
     if (ctx.state.leaders) refresh_data(ctx);
   });
+  document.addEventListener("keydown", (event) => menu.on_key(event));
   ctx.bridge.on_unload(() => goingAway(ctx.bridge));
   init(ctx, true);
 }

@@ -21,7 +21,6 @@ export class SlidingMenu {
     });
     backdrop.addEventListener("click", () => this.close());
     panel.addEventListener("click", (event) => this.on_panel_click(event));
-    panel.addEventListener("keydown", (event) => this.on_key(event));
     this.render();
   }
 
@@ -89,7 +88,9 @@ export class SlidingMenu {
     return [...this.panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null);
   }
 
-  private on_key(event: KeyboardEvent): void {
+  /** Escape closes the open menu and Tab cycles within it; the page hands every key press here. */
+  on_key(event: KeyboardEvent): void {
+    if (!this.opened) return;
     if (event.key === "Escape") {
       event.preventDefault();
       this.close();

@@ -1,0 +1,245 @@
+import { expect, type Page, test } from "@playwright/test";
+import { choose, leaders, open_menu, start, stored } from "./harness";
+
+const top_labels = (page: Page) =>
+  page.locator(".menu > ul > li > a").evaluateAll((links) => links.map((l) => l.textContent?.trim()));
+
+test.describe("the menu", () => {
+  test("opens and closes by the toggle and by the menu and back keys, and an entry tap closes it", async ({
+    page,
+  }) => {
+    await start(page);
+    const toggle = page.locator(".menu-toggle");
+    const menu = page.locator(".menu");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await expect(menu).not.toBeVisible();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "true");
+    await expect(menu).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await page.evaluate(() => document.dispatchEvent(new Event("menubutton")));
+    await expect(menu).toBeVisible();
+    expect(await top_labels(page)).toEqual([
+      "Quiz",
+      "Group",
+      "List All",
+      "Share",
+      "Rate",
+      "Settings",
+      "More Apps",
+    ]);
+    await page.locator(".quiz_begin").click();
+    await expect(page.locator(".quiz_type")).toBeVisible();
+    await expect(page.locator(".quiz_begin")).toHaveAttribute("aria-expanded", "true");
+    await page.locator("a.quiz_number[data-value=bio]").click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await expect(page.locator(".content h2.question.question_bio")).toHaveText(/^From Town/);
+    // Submenus stay as the user left them while the menu is closed.
+    await open_menu(page);
+    await expect(page.locator(".quiz_type")).toBeVisible();
+    await expect(page.locator(".quiz_type li.active a")).toHaveAttribute("data-value", "bio");
+    expect(await stored(page, "level")).toBe("6");
+  });
+
+  test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(page.locator(".mode_learn").locator("xpath=..")).toHaveClass(/active/);
+    await choose(page, [".settings"], "a.mode:not([data-mode])");
+    expect(await stored(page, "mode")).toBeNull();
+    await page.locator("a.mode_test").click();
+    expect(await stored(page, "mode")).toBe("test");
+    await expect(page.locator(".mode_test").locator("xpath=..")).toHaveClass(/active/);
+    await expect(page.locator(".mode_learn").locator("xpath=..")).not.toHaveClass(/active/);
+    await page.locator(".content button.answer.correct").first().click();
+    await expect(page.locator(".score .feedback")).toHaveText(/You know 1 of 1 ! 11 left\. $/);
+    await choose(page, [], "a.mode_test");
+    await expect(page.locator(".score")).toBeEmpty();
+  });
+
+  test("play another level opens the menu at the levels, logging trace only when it expands them", async ({
+    page,
+  }) => {
+    const { logs } = await start(page);
+    await page.locator(".content button.answer:not(.correct)").first().click();
+    logs.length = 0;
+    await page.locator(".play_another_level_button").click();
+    await expect(page.locator(".quiz_type")).toBeVisible();
+    expect(logs).toEqual(["trace"]);
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".menu")).not.toBeVisible();
+    await page.locator(".play_another_level_button").click();
+    await expect(page.locator(".quiz_type")).toBeVisible();
+    expect(logs).toEqual(["trace"]);
+    expect(await page.locator(".quiz_type li.active").count()).toBe(0);
+  });
+});
+
+test.describe("restored settings", () => {
+  test("a stored Seniority level and test mode are marked and the round asks the earliest ordination", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(5), store: { level: "5", mode: "test" } });
+    await expect(page.locator(".content h2.question")).toHaveText("Ordained January 1, 1950");
+    await open_menu(page);
+    await expect(page.locator(".quiz_type li.active a")).toHaveAttribute("data-index", "5");
+    await expect(page.locator(".mode_test").locator("xpath=..")).toHaveClass(/active/);
+  });
+
+  const invalid: { [key: string]: string }[] = [
+    { level: "12" },
+    { level: "-1" },
+    { level: "five" },
+    { language: "german", mode: "exam" },
+  ];
+  for (const store of invalid) {
+    test(`invalid stored values ${JSON.stringify(store)} leave the defaults`, async ({ page }) => {
+      await start(page, { store });
+      await expect(page.locator(".content h2.question")).toHaveText(/^Leader [A-L]$/);
+      await open_menu(page);
+      await expect(page.locator(".quiz_type li.active")).toHaveCount(0);
+      await expect(page.locator(".list_all")).toHaveText("List All");
+      await expect(page.locator(".mode_learn").locator("xpath=..")).toHaveClass(/active/);
+    });
+  }
+});
+
+test.describe("groups and served-with", () => {
+  const feed = leaders(8, (i) => ({
+    groups: ["Tollen Apostle", "Tollen Apostle Emeritus", "Seventy,,Seventy", ""][i % 4],
+    served_with: ["Venn", "Holloway", "Venn,Holloway", ""][i % 4],
+  }));
+
+  test("entries are tallied, sorted and marked; a served-with choice counts in the apostles", async ({
+    page,
+  }) => {
+    await start(page, { feed, store: { group: "Seventy" } });
+    await open_menu(page);
+    await page.locator("a.group:not([data-value])").click();
+    const labels = page.locator(".quiz_group > ul > li > a.group");
+    await expect(labels).toHaveText(["Seventys (4)", "Tollen Apostle Emerituss (2)", "Tollen Apostles (2)"]);
+    await expect(page.locator(".quiz_group li.active a")).toHaveText("Seventys (4)");
+    await page.locator("a.served_with:not([data-value])").click();
+    await expect(page.locator("a.served_with[data-value]")).toHaveText(["Venn (4)", "Holloway (4)"]);
+    await page.locator("a.served_with[data-value=Holloway]").click();
+    await expect(page.locator(".menu")).not.toBeVisible();
+    // Holloway and "Tollen Apostle" inside the group text: leaders 1 and 5 (Emeritus) only, so too few.
+    await expect(page.locator(".content .notice")).toHaveText(
+      "Not enough leaders for this choice. Pick another level or group.",
+    );
+    expect(await stored(page, "group")).toBe("Seventy");
+    await open_menu(page);
+    await expect(page.locator(".quiz_group li.active")).toHaveCount(1);
+    await expect(page.locator(".quiz_served_with li.active a")).toHaveText("Holloway (4)");
+    await page.locator("a.group[data-value='Tollen Apostle']").click();
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(await stored(page, "group")).toBe("Tollen Apostle");
+    await open_menu(page);
+    await expect(page.locator(".quiz_served_with li.active")).toHaveCount(0);
+  });
+
+  test("Refresh Data twice leaves each entry once with the newest counts", async ({ page }) => {
+    await start(page, { feed });
+    for (let i = 0; i < 2; i++) {
+      await choose(page, [".settings"], ".cache");
+      await expect(page.locator(".content h2.question")).toBeVisible();
+    }
+    await expect(page.locator(".quiz_group > ul > li > a.group")).toHaveCount(3);
+    await expect(page.locator("a.served_with[data-value]")).toHaveCount(2);
+    await expect(page.locator("a.served_with[data-value=Venn]")).toHaveAttribute("data-count", "4");
+  });
+});
+
+test.describe("languages", () => {
+  test("French relabels the menu and levels, keeps the fixed labels, and English restores them", async ({
+    page,
+  }) => {
+    await start(page, { store: { level: "5" } });
+    await choose(page, [".settings", "a.language"], ".language-french");
+    expect(await stored(page, "language")).toBe("french");
+    await expect(page.locator("html")).toHaveAttribute("lang", "fr");
+    await open_menu(page);
+    await page.locator(".quiz_begin").click();
+    expect(await top_labels(page)).toEqual([
+      "Quiz",
+      "Group",
+      "Liste Complète",
+      "Partager",
+      "Donner Votre Avis",
+      "Paramètres",
+      "More Apps",
+    ]);
+    await expect(page.locator(".quiz_type a")).toHaveText([
+      "Visage",
+      "Jeune Visage",
+      "Initiale",
+      "Ville natale",
+      "Anniversaire",
+      "Ancienneté",
+      "Biographie",
+      "Service missionnaire",
+      "Service militaire",
+      "Études",
+      "Profession",
+      "Raison de l'appel",
+    ]);
+    await expect(page.locator(".quiz_type li.active a")).toHaveText("Ancienneté");
+    await expect(page.locator("a.mode")).toHaveText(["Quiz Type", "Apprendre", "Examen"]);
+    await expect(page.locator("a.language_option")).toHaveText(["English", "Français"]);
+    await expect(page.locator(".cache")).toHaveText("Refresh Data");
+    await expect(page.locator(".title")).toHaveText("Pellamy");
+    await page.screenshot({ path: test.info().outputPath("french-menu.png") });
+    await page.locator(".language-english").click();
+    await open_menu(page);
+    expect((await top_labels(page))[2]).toBe("List All");
+    await expect(page.locator(".quiz_type li.active a")).toHaveText("Seniority");
+  });
+
+  test("a stored French choice labels the screen from the first setup on", async ({ page }) => {
+    await start(page, { store: { language: "french" } });
+    await expect(page.locator(".list_all")).toHaveText("Liste Complète");
+    await expect(page.locator(".language-french").locator("xpath=..")).toHaveClass(/active/);
+  });
+});
+
+test.describe("platforms", () => {
+  test("iOS gets the App Store address and loses More Apps, also on a cached start", async ({ page }) => {
+    await start(page, {
+      platform: "iOS",
+      store: {
+        json_data: JSON.stringify(leaders(4)),
+        expiration_time: new Date(Date.now() + 1e9).toString(),
+      },
+    });
+    await open_menu(page);
+    expect(await top_labels(page)).toEqual(["Quiz", "Group", "List All", "Share", "Rate", "Settings"]);
+    await expect(page.locator("a.rate")).toHaveAttribute("href", /action=write-review/);
+  });
+
+  for (const [platform, address] of [
+    ["Android", /^market:/],
+    ["Amazon Fire OS", /amazon/],
+    ["Windows", /^market:/],
+  ] as const) {
+    test(`${platform} rates at its store`, async ({ page }) => {
+      await start(page, { platform });
+      await expect(page.locator(".content h2.question")).toBeVisible();
+      await expect(page.locator("a.rate")).toHaveAttribute("href", address);
+      await expect(page.locator("a.more_apps")).toHaveCount(3);
+    });
+  }
+
+  test("a device description filled in only by device ready still sets the platform", async ({ page }) => {
+    await start(page);
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { device: object }).device = { platform: "iOS" };
+      document.dispatchEvent(new Event("deviceready"));
+    });
+    await expect(page.locator("a.more_apps")).toHaveCount(0);
+    await expect(page.locator("a.rate")).toHaveAttribute("href", /action=write-review/);
+  });
+});
