@@ -36,9 +36,18 @@ function csp_plugin(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The phone build loads Cordova's bridge script, which the platform copies beside the page. */
+function cordova_plugin(): Plugin {
+  return {
+    name: "cordova-bridge",
+    transformIndexHtml: () => [{ tag: "script", attrs: { src: "cordova.js" }, injectTo: "head" }],
+  };
+}
+
+/** `--mode phone` builds the page for the Cordova project; any other mode is the web build. */
+export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [csp_plugin()],
+  plugins: mode === "phone" ? [csp_plugin(), cordova_plugin()] : [csp_plugin()],
   define: { "import.meta.env.VITE_FEED_BASE_URL": JSON.stringify(feed_base_url) },
   build: {
     target: ["es2020", "chrome80", "safari14"],
@@ -46,4 +55,4 @@ export default defineConfig({
     emptyOutDir: true,
     assetsInlineLimit: 0,
   },
-});
+}));
