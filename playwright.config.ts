@@ -11,7 +11,7 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
+    baseURL: `http://localhost:${PORT}/`,
     browserName: "chromium",
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -26,8 +26,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${PORT}/`,
+    command: `npx vite build --logLevel warn && node server/serve.js --port ${PORT}`,
+    url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,0 +1,84 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FEED_ROUTE, file_under, parse_args, start_server } from "./serve.js";
+
+describe("parse_args", () => {
+  it.each([
+    [[], {}, 8080, "sample/leaders.json"],
+    [[], { PORT: "9000", FEED_FILE: "other.json" }, 9000, "other.json"],
+    [["--port", "7000", "--feed", "mine.json"], { PORT: "9000", FEED_FILE: "other.json" }, 7000, "mine.json"],
+  ])("%j with %j serves on %i the feed %s", (argv, env, port, feed) => {
+    const options = parse_args(argv, env);
+    expect(options.port).toBe(port);
+    expect(options.feed.endsWith(feed)).toBe(true);
+  });
+
+  it.each([[["--port", "http"]], [["--port", "70000"]], [["--feed"]], [["--feed", "--port"]]])(
+    "refuses %j",
+    (argv) => expect(() => parse_args(argv, {})).toThrow(),
+  );
+});
+
+describe("file_under", () => {
+  it.each([
+    ["/index.html", "index.html"],
+    ["/assets/a.js", "assets/a.js"],
+    ["/a%20b.svg", "a b.svg"],
+  ])("%s names %s", (path, file) => expect(file_under("/site", path)).toBe(resolve("/site", file)));
+
+  it.each(["/../secret", "/%2e%2e/secret", "/assets/../../secret", "/%2e%2e%2fsecret", "/%00", "/%E0%A4%A"])(
+    "%s leaves nothing to serve",
+    (path) => expect(file_under("/site", path)).toBeNull(),
+  );
+});
+
+describe("start_server", () => {
+  const dir = mkdtempSync(join(tmpdir(), "serve-"));
+  const site = join(dir, "site");
+  const feed = join(dir, "feed", "leaders.json");
+  let server: Server;
+  let url: string;
+
+  beforeAll(async () => {
+    mkdirSync(join(site, "assets"), { recursive: true });
+    mkdirSync(join(dir, "feed", "portraits"), { recursive: true });
+    writeFileSync(join(site, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(join(site, "assets", "main-abc.js"), "export {};");
+    writeFileSync(join(dir, "feed", "portraits", "p1.svg"), "<svg/>");
+    writeFileSync(join(dir, "secret.txt"), "secret");
+    writeFileSync(feed, "[]");
+    ({ server, url } = await start_server({ port: 0, feed, site }));
+  });
+  afterAll(() => new Promise((done) => server.close(done)));
+
+  const get = (path: string) => fetch(new URL(path, url));
+
+  it("serves the page, its assets and the feed's portraits with their types", async () => {
+    const cases: [string, string][] = [
+      ["/", "text/html"],
+      ["/assets/main-abc.js", "text/javascript"],
+      ["/portraits/p1.svg", "image/svg+xml"],
+    ];
+    for (const [path, type] of cases) {
+      const response = await get(path);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get("content-type"), path).toContain(type);
+    }
+  });
+
+  it("reads the feed file anew at every request", async () => {
+    expect(await (await get(FEED_ROUTE)).json()).toEqual([]);
+    writeFileSync(feed, '[{"name":"Edited"}]');
+    expect(await (await get(FEED_ROUTE)).json()).toEqual([{ name: "Edited" }]);
+  });
+
+  it("serves nothing outside its folders and only reads", async () => {
+    expect((await get("/%2e%2e/secret.txt")).status).toBe(404);
+    expect((await get("/portraits/%2e%2e/%2e%2e/secret.txt")).status).toBe(404);
+    expect((await get("/missing.js")).status).toBe(404);
+    expect((await fetch(url, { method: "POST" })).status).toBe(405);
+  });
+});
