@@ -4,6 +4,7 @@ import { set_ages } from "../data/ages";
 import { choose_data_path, expiry_after, write_instant } from "../data/cache";
 import { type Leader, read_leaders } from "../data/leader";
 import { build_groups, build_served_withs, mark_group } from "../data/tally_view";
+import { timed } from "../platform/timing";
 import { read_level } from "../quiz/levels";
 import { mark_level } from "../quiz/levels_view";
 import { game_players, withdraw_pending_question } from "../quiz/rounds";
@@ -98,6 +99,10 @@ export function init(ctx: AppContext, at_start: boolean): void {
 }
 
 export function setup(ctx: AppContext, list: Leader[]): void {
+  timed("setup", () => setup_steps(ctx, list));
+}
+
+function setup_steps(ctx: AppContext, list: Leader[]): void {
   const { state } = ctx;
   state.leaders = list;
   state.active_team = [...list];

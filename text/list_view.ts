@@ -2,6 +2,7 @@
 import Mustache from "mustache";
 import type { AppContext } from "../app/context";
 import type { ListTemplate } from "../app/state";
+import { timed } from "../platform/timing";
 
 /** Parses the template once; the renderer escapes every field it fills in. */
 export function compile_list_template(source: string): ListTemplate {
@@ -14,6 +15,8 @@ export function list_players(ctx: AppContext): void {
   const template = ctx.state.list_player_template;
   if (!template) return;
   // The one place where markup is written: the template's own, with every field escaped.
-  ctx.screen.content.innerHTML = ctx.state.active_team.map(template).join("");
+  timed("list_players", () => {
+    ctx.screen.content.innerHTML = ctx.state.active_team.map(template).join("");
+  });
   ctx.screen.score.replaceChildren();
 }
