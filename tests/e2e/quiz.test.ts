@@ -1,0 +1,140 @@
+import { expect, type Page, test } from "@playwright/test";
+import { choose, leaders, plugin_calls, start } from "./harness";
+
+const tiles = (page: Page) => page.locator(".content button.answer");
+const feedback = (page: Page) => page.locator(".score .feedback");
+
+/** The leader that the question on screen asks for: the name on its first tile marked correct. */
+async function asked(page: Page): Promise<string> {
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+  return (await page.locator(".content button.answer.correct").first().getAttribute("data-alt")) ?? "";
+}
+
+/** Taps `misses` different wrong tiles, then a right one; returns the name of the leader asked. */
+async function answer(page: Page, misses = 0): Promise<string> {
+  const id = await asked(page);
+  for (let i = 0; i < misses; i += 1) {
+    await page.locator(".content button.answer:not(.correct):not(.clicked)").first().click();
+  }
+  await page.locator(".content button.answer.correct").first().click();
+  return id;
+}
+
+const answer_events = (calls: unknown[][]) => calls.filter((call) => call[0] === "trackEvent");
+
+test.describe("a learn round", () => {
+  test("asks every leader once when every answer is right the first time, and a miss asks its leader again later", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(12), plugins: { share_available: true } });
+    const ids: string[] = [];
+    // Twelve counted answers and one question missed twice: the round ends on the 15th tap.
+    ids.push(await answer(page, 2));
+    await expect(feedback(page)).toHaveText(/^.* You know 0 ! 12 left\. $/);
+    for (let i = 0; i < 12; i += 1) ids.push(await answer(page));
+    expect(new Set(ids).size).toBe(12);
+    expect(ids.slice(1)).toContain(ids[0]);
+    await expect(feedback(page)).toHaveText(/^.* You know all 12! 80% accuracy! $/);
+    await expect(page.locator(".content")).toBeEmpty();
+    await expect(page.locator(".score button, .score a")).toHaveText([
+      "Share Your Score!",
+      "Rate this App",
+      "Play another level?",
+    ]);
+    await expect(page.locator(".score .share_button")).toHaveAttribute("data-score", "80");
+    const events = answer_events(await plugin_calls(page));
+    expect(events).toHaveLength(16);
+    expect(events.slice(0, 2).map((e) => e.slice(1, 3))).toEqual([
+      ["Answer", "Incorrect"],
+      ["Answer", "Incorrect"],
+    ]);
+    expect(events.slice(2, 15).every((e) => e[1] === "Answer" && e[2] === "Correct")).toBe(true);
+    expect(events[15]).toEqual(["trackEvent", "Round", "End", "face learn", 80]);
+    // Each answer event names a leader: the right ones the tapped tile, the wrong ones the right tile.
+    const names = new Set(leaders(12).map((l) => l.name));
+    for (const event of events.slice(0, 15)) expect(names.has(event[3] as string)).toBe(true);
+    expect(events[0]?.[3]).toBe(events[2]?.[3]);
+  });
+
+  test("on the Seniority level a miss asks the same leader again, in order of ordination", async ({
+    page,
+  }) => {
+    const ordained = ["May 2, 1961", "January 9, 1950", "March 3, 1977", "May 1, 1961", "July 4, 1955"];
+    const feed = leaders(5, (i) => ({ ordained_date: ordained[i] }));
+    await start(page, { feed, store: { level: "5" } });
+    const order: string[] = [];
+    order.push(await answer(page, 1));
+    for (let i = 0; i < 5; i += 1) order.push(await answer(page));
+    expect(order.map((name) => feed.find((l) => l.name === name)?.ordained_date)).toEqual([
+      "January 9, 1950",
+      "January 9, 1950",
+      "July 4, 1955",
+      "May 1, 1961",
+      "May 2, 1961",
+      "March 3, 1977",
+    ]);
+    // Five counted answers over seven taps.
+    await expect(feedback(page)).toHaveText(/ You know all 5! 71% accuracy! $/);
+  });
+});
+
+test.describe("a test round", () => {
+  test("ends on its last tap even when wrong, with only the play-another-level button", async ({ page }) => {
+    await start(page, { feed: leaders(4), store: { mode: "test" }, plugins: { share_available: true } });
+    await answer(page);
+    await expect(feedback(page)).toHaveText(/^.* You know 1 of 1 ! 3 left\. $/);
+    await answer(page);
+    for (const left of [1, 0]) {
+      const right_name = await asked(page);
+      await page.locator(".content button.answer:not(.correct)").first().click();
+      if (left === 1) await expect(feedback(page)).toHaveText(/^.* You know 2 of 3 ! 1 left\. $/);
+      else {
+        const events = answer_events(await plugin_calls(page));
+        expect(events.slice(-2)).toEqual([
+          ["trackEvent", "Answer", "Incorrect", right_name],
+          ["trackEvent", "Round", "End", "face test", 50],
+        ]);
+      }
+    }
+    await expect(feedback(page)).toHaveText("Test Complete. You know 2 of 4! 50% accuracy! ");
+    await expect(page.locator(".content")).toBeEmpty();
+    await expect(page.locator(".score button, .score a")).toHaveText(["Play another level?"]);
+  });
+});
+
+test.describe("taps that are not answers", () => {
+  test("a settled question takes no more taps, and a new round withdraws the pending question", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(6), store: { level: "5" } });
+    const first = await asked(page);
+    await page.locator(".content button.answer.correct").first().click();
+    const settled = await feedback(page).textContent();
+    await page.locator(".content button.answer:not(.clicked)").first().click();
+    await expect(feedback(page)).toHaveText(settled ?? "");
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(1);
+    // A new round within the pause: its first question stays, asking the earliest ordination again.
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='5']");
+    expect(await asked(page)).toBe(first);
+    await page.waitForTimeout(1500);
+    expect(await asked(page)).toBe(first);
+    await expect(page.locator(".score")).toBeEmpty();
+  });
+
+  test("fewer than four leaders give the notice and no round; list cards are not answers", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(3) });
+    await expect(page.locator(".content .notice")).toHaveText(
+      "Not enough leaders for this choice. Pick another level or group.",
+    );
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.locator(".score")).toBeEmpty();
+    await choose(page, [], "a.list_all");
+    await expect(page.locator(".content article.list")).toHaveCount(3);
+    await page.locator(".content article.list").first().click();
+    await expect(page.locator(".score")).toBeEmpty();
+    await expect(page.locator(".content article.list")).toHaveCount(3);
+  });
+});
