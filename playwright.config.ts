@@ -14,6 +14,8 @@ export default defineConfig({
     baseURL: `http://localhost:${PORT}/`,
     browserName: "chromium",
     viewport: { width: 390, height: 844 },
+    // Tests serve the feed and portraits from the page's routes; the offline test lets the worker in.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: find_chromium(),
       args: [

@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 
 /** The feed's site, e.g. https://example.org or https://example.org/blog; unset means the page's own origin. */
@@ -44,10 +46,52 @@ function cordova_plugin(): Plugin {
   };
 }
 
+/**
+ * The installable web app: its manifest and icons, and a service worker that precaches the shell,
+ * whose version follows the built files so that a new build replaces the old shell.
+ */
+function web_app_plugin(): Plugin {
+  const icons = readdirSync("web/icons").filter((name) => name.endsWith(".png"));
+  return {
+    name: "web-app",
+    enforce: "post",
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icons/icon-192.png" }, injectTo: "head" },
+    ],
+    generateBundle(_options, bundle) {
+      const extra = ["manifest.webmanifest", ...icons.map((name) => `icons/${name}`)];
+      this.emitFile({
+        type: "asset",
+        fileName: "manifest.webmanifest",
+        source: readFileSync("web/manifest.webmanifest"),
+      });
+      for (const name of icons) {
+        this.emitFile({
+          type: "asset",
+          fileName: `icons/${name}`,
+          source: readFileSync(`web/icons/${name}`),
+        });
+      }
+      const files = [...Object.keys(bundle), ...extra].filter((name) => name !== "index.html").sort();
+      const hash = createHash("sha256");
+      for (const output of Object.values(bundle)) {
+        hash.update(output.fileName).update(output.type === "chunk" ? output.code : output.source);
+      }
+      const version = hash.digest("hex").slice(0, 12);
+      const shell = JSON.stringify(["./", ...files.map((name) => `./${name}`)]);
+      const worker = readFileSync("web/sw.js", "utf8")
+        .replace('"__SHELL__"', JSON.stringify(shell))
+        .replace("__VERSION__", version);
+      this.emitFile({ type: "asset", fileName: "sw.js", source: worker });
+    },
+  };
+}
+
 /** `--mode phone` builds the page for the Cordova project; any other mode is the web build. */
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: mode === "phone" ? [csp_plugin(), cordova_plugin()] : [csp_plugin()],
+  plugins: mode === "phone" ? [csp_plugin(), cordova_plugin()] : [csp_plugin(), web_app_plugin()],
   define: { "import.meta.env.VITE_FEED_BASE_URL": JSON.stringify(feed_base_url) },
   build: {
     target: ["es2020", "chrome80", "safari14"],

@@ -3,6 +3,7 @@ import type { Bridge } from "../platform/bridge";
 import type { LogLine } from "../platform/console";
 import type { FeedRequest } from "../platform/http";
 import type { SlidingMenu } from "../platform/menu";
+import type { Prefetcher } from "../platform/prefetch";
 import type { KeyValueStore } from "../platform/store";
 import type { QuizState } from "./state";
 
@@ -30,6 +31,7 @@ export interface AppContext {
   bridge: Bridge;
   menu: SlidingMenu;
   request: FeedRequest;
+  portraits: Prefetcher;
   /** The pending next question, withdrawn when a new round starts. */
   pending_question: ReturnType<typeof setTimeout> | null;
   /** A settled question takes no more taps until the next one replaces it. */

@@ -6,6 +6,8 @@ import { platform_console } from "../platform/console";
 import { fetch_json } from "../platform/http";
 import { icon } from "../platform/icons";
 import { SlidingMenu } from "../platform/menu";
+import { register_offline } from "../platform/offline";
+import { image_prefetcher } from "../platform/prefetch";
 import { local_store } from "../platform/store";
 import { on_answer_tap } from "../quiz/answer_view";
 import { on_level_tap } from "../quiz/levels_view";
@@ -61,6 +63,7 @@ function page_ready(): void {
     bridge: cordova_bridge(),
     menu,
     request: fetch_json,
+    portraits: image_prefetcher(),
     pending_question: null,
     question_settled: true,
   };
@@ -85,6 +88,7 @@ function page_ready(): void {
   document.addEventListener("keydown", (event) => menu.on_key(event));
   ctx.bridge.on_unload(() => goingAway(ctx.bridge));
   init(ctx, true);
+  register_offline(() => ctx.portraits.forget());
 }
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", page_ready);

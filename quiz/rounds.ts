@@ -1,5 +1,6 @@
 /** Starting rounds and asking each next question. */
 import type { AppContext } from "../app/context";
+import { is_filled } from "../data/leader";
 import { langs } from "../text/langs";
 import { get_random_groupindex, sort_by_ordained_date } from "./draws";
 import { current_row, SENIORITY } from "./levels";
@@ -34,6 +35,8 @@ export function game_players(ctx: AppContext): void {
     state.active_team.sort(sort_by_ordained_date);
   }
   new_question(ctx);
+  const row = current_row(state.level);
+  ctx.portraits.fetch_ahead(state.active_team.map(row.image).filter(is_filled));
 }
 
 export function new_question(ctx: AppContext): void {

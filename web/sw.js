@@ -1,0 +1,85 @@
+// @ts-check
+/**
+ * The web app's service worker: the app shell from its own cache, and every portrait once shown kept for
+ * offline starts. The leader feed is left to the network: the app caches the list itself.
+ */
+
+/** The build writes the shell's files and a version over these two names. */
+const SHELL = /** @type {string[]} */ (JSON.parse("__SHELL__"));
+const VERSION = "__VERSION__";
+
+const SHELL_CACHE = `pellamy-shell-${VERSION}`;
+const PORTRAIT_CACHE = "pellamy-portraits";
+/** Enough for every portrait of a large feed, few enough that opaque answers do not fill the quota. */
+const PORTRAIT_LIMIT = 400;
+
+/**
+ * @typedef {Event & { waitUntil(work: Promise<unknown>): void }} LifecycleEvent
+ * @typedef {LifecycleEvent & { request: Request, respondWith(answer: Promise<Response>): void }} RequestEvent
+ * @typedef {{ skipWaiting(): Promise<void>, clients: { claim(): Promise<void> }, location: Location,
+ *   addEventListener(type: string, listener: (event: RequestEvent) => void): void }} WorkerScope
+ */
+const scope = /** @type {WorkerScope} */ (/** @type {unknown} */ (self));
+const SHELL_URLS = new Set(SHELL.map((path) => new URL(path, scope.location.href).href));
+const START_URL = new URL("./", scope.location.href).href;
+
+scope.addEventListener("install", (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => cache.addAll(SHELL))
+      .then(() => scope.skipWaiting()),
+  );
+});
+
+scope.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith("pellamy-shell-") && name !== SHELL_CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => scope.clients.claim()),
+  );
+});
+
+/** @param {Request} request */
+async function shell_answer(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  // Every page of the app is the one start page.
+  const kept = await cache.match(request.mode === "navigate" ? START_URL : request);
+  return kept ?? fetch(request);
+}
+
+/** @param {Request} request */
+async function portrait_answer(request) {
+  const cache = await caches.open(PORTRAIT_CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.ok || answer.type === "opaque") {
+    await cache.put(request, answer.clone());
+    const keys = await cache.keys();
+    // Oldest first: the cache keeps its entries in the order they were put.
+    await Promise.all(
+      keys.slice(0, Math.max(0, keys.length - PORTRAIT_LIMIT)).map((key) => cache.delete(key)),
+    );
+  }
+  return answer;
+}
+
+scope.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  url.search = "";
+  if (request.mode === "navigate" ? url.href.startsWith(START_URL) : SHELL_URLS.has(url.href)) {
+    event.respondWith(shell_answer(request));
+  } else if (request.destination === "image") {
+    event.respondWith(portrait_answer(request));
+  }
+});
