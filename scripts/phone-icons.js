@@ -9,8 +9,8 @@ import { dirname, join } from "node:path";
 import { chromium } from "@playwright/test";
 import { find_chromium, QUIET_FLAGS } from "./chromium.js";
 
-/** The colour behind the splash screens; the lower end of the icon's gradient. */
-export const SPLASH_COLOUR = "#1f3a5f";
+/** The app's header colour, behind the splash screens and the status bar; the icon's gradient ends in it. */
+export const BRAND_COLOUR = "#1f3a5f";
 
 /**
  * How the drawing is framed in one image:
@@ -19,7 +19,7 @@ export const SPLASH_COLOUR = "#1f3a5f";
  * - background, foreground, monochrome: the layers of an Android adaptive icon, whose 108-unit canvas
  *   shows the icon's square in its middle 72 units; monochrome is the mark in white, for themed icons;
  * - splash_mark: the mark alone, inside the middle circle that the Android 12 splash screen keeps;
- * - launch: the mark on the splash colour, sized by the shorter side (iOS launch images of any shape).
+ * - launch: the mark on the brand colour, sized by the shorter side (iOS launch images of any shape).
  * @typedef {"square" | "rounded" | "background" | "foreground" | "monochrome" | "splash_mark" | "launch"} Look
  * @typedef {{ file: string, width: number, height: number, look: Look }} Image
  */
@@ -112,7 +112,7 @@ const LOOKS = {
   launch: {
     view: 1024,
     css:
-      `body { background: ${SPLASH_COLOUR}; display: grid; place-items: center; }` +
+      `body { background: ${BRAND_COLOUR}; display: grid; place-items: center; }` +
       " svg { width: 36vmin; height: 36vmin; } #background { display: none; }",
     transparent: false,
   },

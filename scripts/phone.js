@@ -11,10 +11,10 @@ import { fileURLToPath } from "node:url";
 import {
   ANDROID_DENSITY_IMAGES,
   ANDROID_SPLASH,
+  BRAND_COLOUR,
   IOS_ICONS,
   IOS_LAUNCH_IMAGES,
   render_images,
-  SPLASH_COLOUR,
 } from "./phone-icons.js";
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -53,7 +53,7 @@ function write_config() {
     version: pkg.version,
     description: pkg.description,
     author: typeof pkg.author === "string" ? pkg.author : pkg.author.name,
-    splash_colour: SPLASH_COLOUR,
+    brand_colour: BRAND_COLOUR,
     android_images: [
       ...ANDROID_DENSITY_IMAGES.map(({ density, icon, background, foreground, monochrome }) =>
         element("icon", {
