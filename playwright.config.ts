@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { find_chromium } from "./tests/chromium";
+import { find_chromium, QUIET_FLAGS } from "./scripts/chromium.js";
 
 const PORT = 4173;
 
@@ -18,13 +18,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: find_chromium(),
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: QUIET_FLAGS,
     },
   },
   webServer: {
