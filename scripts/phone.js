@@ -22,7 +22,7 @@ const PHONE = join(ROOT, "phone");
 const BIN = join(ROOT, "node_modules", ".bin");
 
 const PLATFORMS = ["android", "ios"];
-/** The sharing plugin depends on es6-promise-plugin, which the root lacks: Cordova fetches it into phone/node_modules. */
+/** The sharing plugin also brings es6-promise-plugin, a root dev dependency, so that no step needs the registry. */
 const PLUGINS = [
   "cordova-plugin-device",
   "cordova-plugin-x-socialsharing",
