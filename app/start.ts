@@ -39,8 +39,9 @@ export async function send_feed_request(ctx: AppContext): Promise<void> {
     return;
   }
   const expiry = write_instant(expiry_after(ctx.state.start_time, new Date()));
+  // Kept as received: a list written anew would change the numbers that no double holds.
   // The expiry goes only beside the list it belongs to: a refused list keeps the earlier pair.
-  if (ctx.store.set("json_data", JSON.stringify(answer.value))) {
+  if (ctx.store.set("json_data", answer.text)) {
     ctx.store.set("expiration_time", expiry);
   } else {
     ctx.log("The store refused the leader list; it is kept in memory only");

@@ -1,6 +1,7 @@
 /** The feed request: a GET that no cache may answer, read as JSON, reported later. */
 
-export type FeedAnswer = { ok: true; value: unknown } | { ok: false; description: string };
+/** `text` is the answer exactly as received, which the cache keeps; `value` is what it reads as. */
+export type FeedAnswer = { ok: true; value: unknown; text: string } | { ok: false; description: string };
 
 export type FeedRequest = (url: string) => Promise<FeedAnswer>;
 
@@ -13,7 +14,8 @@ export const fetch_json: FeedRequest = async (url) => {
     const response = await fetch(url, { cache: "no-store", headers: { Accept: "application/json" } });
     if (!response.ok)
       return { ok: false, description: `HTTP ${response.status} ${response.statusText}`.trim() };
-    return { ok: true, value: await response.json() };
+    const text = await response.text();
+    return { ok: true, value: JSON.parse(text), text };
   } catch (error) {
     return { ok: false, description: describe(error) };
   }

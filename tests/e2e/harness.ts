@@ -36,14 +36,21 @@ export function leaders(count: number, extra: (i: number) => Record = () => ({})
   }));
 }
 
+/** A local storage that refuses every write, throws at every call, or cannot even be reached. */
+export type HostileStorage = "full" | "throwing" | "unreachable";
+
 export interface StartOptions {
   feed?: unknown;
+  /** Serve this text as the feed's body, exactly as written; it need not be JSON. */
+  feed_body?: string;
   /** Serve the feed with an HTTP error, or abort the request as a lost connection would. */
   feed_failure?: "error" | "offline";
   store?: { [key: string]: string };
   platform?: string;
   /** Install recording fakes of the sharing and analytics plugins; `share_available` is their answer. */
   plugins?: { share_available: boolean };
+  /** Installed after the store is seeded; `store_contents` still reads what it really holds. */
+  storage?: HostileStorage;
 }
 
 function portrait(name: string): string {
@@ -67,17 +74,58 @@ export async function start(page: Page, options: StartOptions = {}): Promise<Sta
     requests += 1;
     if (options.feed_failure === "offline") return route.abort("internetdisconnected");
     if (options.feed_failure === "error") return route.fulfill({ status: 503, body: "down" });
+    if (options.feed_body !== undefined)
+      return route.fulfill({ contentType: "application/json", body: options.feed_body });
     return route.fulfill({ json: options.feed ?? leaders(12) });
   });
   await page.route("**/portraits/*.svg", (route) =>
     route.fulfill({ contentType: "image/svg+xml", body: portrait(new URL(route.request().url()).pathname) }),
   );
   await page.addInitScript(
-    ({ store, platform, plugins }) => {
+    ({ store, platform, plugins, storage }) => {
       const w = window as unknown as { [key: string]: unknown };
       if (store && !sessionStorage.getItem("seeded")) {
         for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
         sessionStorage.setItem("seeded", "1");
+      }
+      const real = localStorage;
+      const { getItem, setItem, removeItem, key: key_at } = Storage.prototype;
+      w.__store_contents = () => {
+        const contents: { [key: string]: string } = {};
+        for (let i = 0; i < real.length; i += 1) {
+          const name = key_at.call(real, i) as string;
+          contents[name] = getItem.call(real, name) as string;
+        }
+        return contents;
+      };
+      if (storage === "unreachable") {
+        Object.defineProperty(window, "localStorage", {
+          configurable: true,
+          get: () => {
+            throw new DOMException("The store is disabled", "SecurityError");
+          },
+        });
+      } else if (storage) {
+        // Only the local store refuses; the session store keeps the harness's seeding mark.
+        const refuse = (name: string) => {
+          throw new DOMException(`The store refused ${name}`, "QuotaExceededError");
+        };
+        const fail = (name: string) => {
+          throw new DOMException(`The store failed at ${name}`, "SecurityError");
+        };
+        const full = storage === "full";
+        Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+          if (this === real) return full ? refuse(name) : fail(name);
+          return setItem.call(this, name, value);
+        };
+        Storage.prototype.getItem = function (this: Storage, name: string) {
+          if (this === real && !full) return fail(name);
+          return getItem.call(this, name);
+        };
+        Storage.prototype.removeItem = function (this: Storage, name: string) {
+          if (this === real && !full) return fail(name);
+          return removeItem.call(this, name);
+        };
       }
       if (platform) w.device = { platform };
       if (plugins) {
@@ -97,7 +145,7 @@ export async function start(page: Page, options: StartOptions = {}): Promise<Sta
         };
       }
     },
-    { store: options.store, platform: options.platform, plugins: options.plugins },
+    { store: options.store, platform: options.platform, plugins: options.plugins, storage: options.storage },
   );
   await page.goto("/");
   return { logs, feed_requests: () => requests };
@@ -111,6 +159,13 @@ export function plugin_calls(page: Page): Promise<unknown[][]> {
 /** The store's keys as the page holds them. */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Every key and text that the page's local store really holds, whatever storage the test installed. */
+export function store_contents(page: Page): Promise<{ [key: string]: string }> {
+  return page.evaluate(() =>
+    (window as unknown as { __store_contents: () => { [key: string]: string } }).__store_contents(),
+  );
 }
 
 /** Answers the question on screen: the first tile marked correct, or the first that is not. */
