@@ -26,6 +26,30 @@ describe("the feed boundary", () => {
     expect(leader?.served_with).toBe("");
   });
 
+  it.each([
+    ["a boolean", true, null],
+    ["an array", ["Ada"], null],
+    ["an object with a text form", { toString: "Ada" }, null],
+    ["a number beyond the double range", JSON.parse("1e999"), null],
+    ["a negative zero", -0, "0"],
+    ["a large number", 1e21, "1e+21"],
+    ["markup", '<img src=x onerror="alert(1)">', '<img src=x onerror="alert(1)">'],
+  ])("reads %s in every field as %j, and as the empty text in the lists", (_, value, text) => {
+    const fields = ["name", "img", "initial", "bio", "groups", "served_with"];
+    const [leader] = read_leaders([Object.fromEntries(fields.map((f) => [f, value]))]) ?? [];
+    expect([leader?.name, leader?.img, leader?.initial, leader?.bio]).toEqual([text, text, text, text]);
+    expect([leader?.groups, leader?.served_with]).toEqual([text ?? "", text ?? ""]);
+  });
+
+  it("reads only a record's own fields: a __proto__ key of the feed gives it nothing", () => {
+    const feed = '[{"__proto__":{"img":"//evil.example/p.png","groups":"X"},"name":"Ada"}]';
+    const [leader] = read_leaders(JSON.parse(feed)) ?? [];
+    expect(leader?.name).toBe("Ada");
+    expect(leader?.img).toBeNull();
+    expect(leader?.groups).toBe("");
+    expect(Object.getPrototypeOf(leader)).toBe(Object.prototype);
+  });
+
   it.each([[{ name: "A" }], [[1, 2]], [[{ name: "A" }, null]], ["text"], [null], [[[]]]])(
     "refuses %j, which is not a list of records",
     (value) => {
