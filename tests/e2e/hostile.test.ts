@@ -150,6 +150,14 @@ const cases: Case[] = [
     },
   ]),
   {
+    name: "a field nested 10,000 lists deep",
+    feed_body: JSON.stringify(leaders(12)).replace(
+      '"bio":',
+      `"bio":${"[".repeat(10_000)}${"]".repeat(10_000)},"x":`,
+    ),
+    outcome: "question",
+  },
+  {
     name: "a feed as a site writes it, with numbers no double holds",
     feed_body: SITE_TEXT,
     outcome: "question",
@@ -339,13 +347,17 @@ async function expect_nothing_hostile(page: Page, c: Case, seen: Watch, feed_tex
   expect(blocked.filter((b) => !(b.directive === "img-src" && refused_portrait(b.uri)))).toEqual([]);
   // The store holds the feed's text as it came, or what it held before; settings are never written.
   const seeded = c.store ?? {};
-  for (const [key, value] of Object.entries(await store_contents(page))) {
+  const contents = await store_contents(page);
+  for (const [key, value] of Object.entries(contents)) {
     if (key === "json_data")
       expect(value === feed_text || value === seeded.json_data, "json_data as received").toBe(true);
     else if (key === "expiration_time")
       expect(value === seeded[key] || readable(value), `expiry ${value}`).toBe(true);
     else expect(value, key).toBe(seeded[key]);
   }
+  // A list that the app stored has its own readable expiry beside it.
+  if (contents.json_data === feed_text && feed_text !== seeded.json_data)
+    expect(readable(contents.expiration_time ?? ""), "the stored list's expiry").toBe(true);
 }
 
 /** The element names that each view builds; anything else came from the data. */
@@ -409,25 +421,20 @@ test.describe("hostile feeds and stores", () => {
   for (const c of cases) {
     test(`${c.name}: ends with ${c.outcome.replace("_", " ")}`, async ({ page }) => {
       const seen = await watch(page);
-      const feed_text = c.feed_body ?? JSON.stringify(c.feed ?? leaders(12));
-      const { logs, feed_requests } = await start(page, {
-        feed: c.feed ?? leaders(12),
-        ...(c.feed_body === undefined ? {} : { feed_body: c.feed_body }),
-        ...(c.feed_failure ? { feed_failure: c.feed_failure } : {}),
-        ...(c.store ? { store: c.store } : {}),
-        ...(c.storage ? { storage: c.storage } : {}),
-      });
+      const { name: _, outcome, cached, feed = leaders(12), ...options } = c;
+      const feed_text = c.feed_body ?? JSON.stringify(feed);
+      const { logs, feed_requests } = await start(page, { feed, ...options });
       await expect_outcome(page, c, logs);
-      expect(feed_requests()).toBe(c.cached ? 0 : 1);
+      expect(feed_requests()).toBe(cached ? 0 : 1);
       await expect_nothing_hostile(page, c, seen, feed_text);
-      if (c.outcome === "spinner") return;
+      if (outcome === "spinner") return;
       await expect_list_view(page, c, feed_text);
       await expect_nothing_hostile(page, c, seen, feed_text);
       // The next start reads what this one stored (or fetches again) and ends the same way.
       // Not until "load": a page that starts from the store fetches every portrait ahead before it.
       await page.reload({ waitUntil: "domcontentloaded" });
       await expect_outcome(page, c, logs);
-      if (c.outcome === "question") await expect_answer(page);
+      if (outcome === "question") await expect_answer(page);
       await expect_nothing_hostile(page, c, seen, feed_text);
     });
   }
