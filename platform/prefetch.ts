@@ -13,6 +13,11 @@ export function image_prefetcher(parallel = 3): Prefetcher {
   let last: readonly string[] = [];
 
   function next(): void {
+    // Images fetched before the page's load event would hold it back, and all that waits on it.
+    if (document.readyState !== "complete") {
+      window.addEventListener("load", next, { once: true });
+      return;
+    }
     while (loading.size < parallel && waiting.length > 0) {
       const address = waiting.shift() as string;
       if (requested.has(address)) continue;
