@@ -18,12 +18,11 @@ import { bytes, format_table, ms, times } from "./bench/table.js";
 import { find_chromium, QUIET_FLAGS } from "./chromium.js";
 
 /** @typedef {import("./bench/table.js").Row} Row */
-/** @typedef {import("./bench/runs.js").Start} Start */
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DIST = resolve(HERE, "..", "dist");
 
-/** A mid-range phone is about four times slower than this machine's cores. */
+/** The usual stand-in for a mid-range phone: four times slower than a desktop core. */
 const SLOWDOWN = 4;
 const RUNS = 7;
 const TAPS = 7;
@@ -165,22 +164,24 @@ function growth_rows(name, figures) {
  * @returns {Promise<Row[]>}
  */
 async function scaling_rows(browser, url, feed_file) {
-  /** @type {{ setup: number[], list: number[], list_paint: number[] }} */
-  const medians = { setup: [], list: [], list_paint: [] };
-  for (const size of GROWTH_SIZES) {
-    progress(`setup and List All, ${size} leaders`);
-    await writeFile(feed_file, JSON.stringify(leaders(size)));
-    const start = { url, store: null, slowdown: SLOWDOWN };
-    const runs = [];
-    for (let run = 0; run < GROWTH_RUNS; run += 1) runs.push(await setup_and_list(browser, start));
-    medians.setup.push(median(runs.map((r) => r.setup)));
-    medians.list.push(median(runs.map((r) => r.list)));
-    medians.list_paint.push(median(runs.map((r) => r.list_paint)));
+  const feeds = GROWTH_SIZES.map((size) => JSON.stringify(leaders(size)));
+  /** @type {{ setup: number, list: number, list_paint: number }[][]} */
+  const runs = GROWTH_SIZES.map(() => []);
+  const start = { url, store: null, slowdown: SLOWDOWN };
+  // Sizes interleaved, so that any drift of the machine falls on every size alike.
+  for (let run = 0; run < GROWTH_RUNS; run += 1) {
+    progress(`setup and List All, round ${run + 1} of ${GROWTH_RUNS}`);
+    for (const [i, feed] of feeds.entries()) {
+      await writeFile(feed_file, feed);
+      runs[i]?.push(await setup_and_list(browser, start));
+    }
   }
+  /** @param {"setup" | "list" | "list_paint"} key */
+  const medians = (key) => runs.map((of_size) => median(of_size.map((figures) => figures[key])));
   return [
-    ...growth_rows("setup", medians.setup),
-    ...growth_rows("list_players", medians.list),
-    ...growth_rows("List All tap to paint", medians.list_paint),
+    ...growth_rows("setup", medians("setup")),
+    ...growth_rows("list_players", medians("list")),
+    ...growth_rows("List All tap to paint", medians("list_paint")),
   ];
 }
 
@@ -209,7 +210,11 @@ async function main() {
       ...(await scaling_rows(browser, app.url, feed_file)),
     ];
     console.log(
-      `Chromium ${browser.version()}, ${SLOWDOWN}x CPU slowdown throughout, 390x844 page, medians of ${RUNS} starts, ${TAPS} taps, ${GROWTH_RUNS} runs per list size; first question with ${FEED_SIZE} leaders.\n`,
+      [
+        `Chromium ${browser.version()}, ${SLOWDOWN}x CPU slowdown throughout, 390x844 page, a fresh browser`,
+        "context per start (first visit: empty HTTP cache, no service worker yet).",
+        `Medians of ${RUNS} starts with ${FEED_SIZE} leaders, ${TAPS} taps, ${GROWTH_RUNS} fetched starts per list size.\n`,
+      ].join("\n"),
     );
     console.log(format_table(rows));
     const failed = rows.filter((row) => row.ok === false);
