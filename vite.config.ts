@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
+import { icons_markup } from "./platform/icon_set.ts";
 
 /** The feed's site, e.g. https://example.org or https://example.org/blog; unset means the page's own origin. */
 const feed_base_url = (process.env.FEED_BASE_URL ?? "").trim();
@@ -35,6 +36,16 @@ function csp_plugin(): Plugin {
     name: "content-security-policy",
     transformIndexHtml: (html) =>
       html.replace("%CONTENT_SECURITY_POLICY%", content_security_policy(feed_origin(feed_base_url))),
+  };
+}
+
+/** The icons go into the page as markup, which the parser reads faster than script can build them. */
+function icons_plugin(): Plugin {
+  return {
+    name: "icons",
+    transformIndexHtml: () => [
+      { tag: "template", attrs: { id: "icons" }, children: icons_markup(), injectTo: "body" },
+    ],
   };
 }
 
@@ -91,12 +102,17 @@ function web_app_plugin(): Plugin {
 /** `--mode phone` builds the page for the Cordova project; any other mode is the web build. */
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: mode === "phone" ? [csp_plugin(), cordova_plugin()] : [csp_plugin(), web_app_plugin()],
+  plugins:
+    mode === "phone"
+      ? [csp_plugin(), icons_plugin(), cordova_plugin()]
+      : [csp_plugin(), icons_plugin(), web_app_plugin()],
   define: { "import.meta.env.VITE_FEED_BASE_URL": JSON.stringify(feed_base_url) },
   build: {
     target: ["es2020", "chrome80", "safari14"],
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // Every browser the app targets loads modules natively; the polyfill only costs start-up time.
+    modulePreload: { polyfill: false },
   },
 }));

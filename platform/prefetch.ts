@@ -1,4 +1,4 @@
-/** Fetches portraits ahead in the background, a few at a time, so that tiles show their pictures at once. */
+/** Fetches portraits ahead in the background, one at a time in idle moments, so that tiles show them at once. */
 export interface Prefetcher {
   /** Replaces what is still waiting with these addresses; each address is fetched once per page life. */
   fetch_ahead(addresses: readonly string[]): void;
@@ -6,41 +6,45 @@ export interface Prefetcher {
   forget(): void;
 }
 
-export function image_prefetcher(parallel = 3): Prefetcher {
+/** Runs `work` when the page is idle: never before its load event, which images would hold back. */
+function when_idle(work: () => void): void {
+  if (document.readyState !== "complete") {
+    window.addEventListener("load", () => when_idle(work), { once: true });
+  } else if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, 50);
+  }
+}
+
+export function image_prefetcher(): Prefetcher {
   const requested = new Set<string>();
-  const loading = new Set<HTMLImageElement>();
   let waiting: string[] = [];
   let last: readonly string[] = [];
+  let busy = false;
 
   function next(): void {
-    // Images fetched before the page's load event would hold it back, and all that waits on it.
-    if (document.readyState !== "complete") {
-      window.addEventListener("load", next, { once: true });
-      return;
-    }
-    while (loading.size < parallel && waiting.length > 0) {
-      const address = waiting.shift() as string;
-      if (requested.has(address)) continue;
-      requested.add(address);
+    busy = false;
+    let address = waiting.shift();
+    while (address !== undefined && requested.has(address)) address = waiting.shift();
+    if (address === undefined) return;
+    requested.add(address);
+    busy = true;
+    when_idle(() => {
       const image = new Image();
       image.decoding = "async";
       image.fetchPriority = "low";
-      const done = () => {
-        loading.delete(image);
-        next();
-      };
-      image.onload = done;
-      image.onerror = done;
-      loading.add(image);
+      image.onload = next;
+      image.onerror = next;
       image.src = address;
-    }
+    });
   }
 
   return {
     fetch_ahead(addresses) {
       last = addresses;
       waiting = addresses.filter((address) => !requested.has(address));
-      next();
+      if (!busy) next();
     },
     forget() {
       requested.clear();

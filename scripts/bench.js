@@ -9,8 +9,8 @@ import { copyFile, cp, mkdir, mkdtemp, rm, stat, writeFile } from "node:fs/promi
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
 import { start_server } from "../server/serve.js";
+import { launch } from "./bench/cdp.js";
 import { leaders, write_portraits } from "./bench/feed.js";
 import { first_question, setup_and_list, tap_latencies } from "./bench/runs.js";
 import { gzipped_sizes } from "./bench/sizes.js";
@@ -73,7 +73,7 @@ async function size_rows(site) {
 }
 
 /**
- * @param {import("@playwright/test").Browser} browser
+ * @param {import("./bench/cdp.js").Browser} browser
  * @param {{ app: string, floor: string }} urls
  * @param {string} feed_file
  * @returns {Promise<Row[]>}
@@ -111,7 +111,7 @@ async function first_question_rows(browser, urls, feed_file) {
 }
 
 /**
- * @param {import("@playwright/test").Browser} browser
+ * @param {import("./bench/cdp.js").Browser} browser
  * @param {string} url
  * @returns {Promise<Row[]>}
  */
@@ -158,7 +158,7 @@ function growth_rows(name, figures) {
  * From a fetched start: 10,000 leaders are more than Chromium's local storage holds (about
  * 6.6 MB of JSON), so the app keeps such a list in memory only and no cached start exists for it.
  * `setup` itself is timed alike on both paths.
- * @param {import("@playwright/test").Browser} browser
+ * @param {import("./bench/cdp.js").Browser} browser
  * @param {string} url
  * @param {string} feed_file
  * @returns {Promise<Row[]>}
@@ -198,10 +198,11 @@ async function main() {
   await write_portraits(dirname(feed_file));
   await mkdir(floor_site);
   await copyFile(join(HERE, "bench", "floor.html"), join(floor_site, "index.html"));
+  await copyFile(join(HERE, "bench", "floor.js"), join(floor_site, "floor.js"));
   // Two servers of the same kind, so that the app and the floor page are served alike.
   const app = await start_server({ port: 0, feed: feed_file, site: app_site });
   const floor = await start_server({ port: 0, feed: feed_file, site: floor_site });
-  const browser = await chromium.launch({ executablePath: find_chromium(), args: QUIET_FLAGS });
+  const browser = await launch(find_chromium(), QUIET_FLAGS);
   try {
     const rows = [
       ...(await size_rows(app_site)),
@@ -211,8 +212,8 @@ async function main() {
     ];
     console.log(
       [
-        `Chromium ${browser.version()}, ${SLOWDOWN}x CPU slowdown throughout, 390x844 page, a fresh browser`,
-        "context per start (first visit: empty HTTP cache, no service worker yet).",
+        `${browser.version}, ${SLOWDOWN}x CPU slowdown throughout, 390x844 page, a fresh browser`,
+        "context per start (first visit: empty HTTP cache, no service worker yet, the process warm).",
         `Medians of ${RUNS} starts with ${FEED_SIZE} leaders, ${TAPS} taps, ${GROWTH_RUNS} fetched starts per list size.\n`,
       ].join("\n"),
     );

@@ -4,10 +4,12 @@ import type { AppContext } from "../app/context";
 import type { ListTemplate } from "../app/state";
 import { timed } from "../platform/timing";
 
-/** Parses the template once; the renderer escapes every field it fills in. */
+/**
+ * One renderer for the template: it parses the template at its first card and keeps the parse, so
+ * that a start, which shows no list, does not pay for it. It escapes every field it fills in.
+ */
 export function compile_list_template(source: string): ListTemplate {
   const writer = new Mustache.Writer();
-  writer.parse(source);
   return (player) => writer.render(source, { player });
 }
 

@@ -107,7 +107,7 @@ test.describe("by keyboard and screen reader", () => {
     const durations = await page.evaluate(() => {
       const seconds = (text: string) => Math.max(...text.split(",").map((t) => Number.parseFloat(t)));
       const menu = document.querySelector(".menu") as HTMLElement;
-      const icon = document.querySelector(".content .spinner svg") as SVGElement;
+      const icon = document.querySelector(".content .spinner") as HTMLElement;
       return [
         seconds(getComputedStyle(menu).transitionDuration),
         seconds(getComputedStyle(icon).animationDuration),
