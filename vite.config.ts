@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
-import { icons_markup } from "./platform/icon_set.ts";
+import { icon_markup, icons_markup, is_icon } from "./platform/icon_set.ts";
 
 /** The feed's site, e.g. https://example.org or https://example.org/blog; unset means the page's own origin. */
 const feed_base_url = (process.env.FEED_BASE_URL ?? "").trim();
@@ -39,13 +39,20 @@ function csp_plugin(): Plugin {
   };
 }
 
-/** The icons go into the page as markup, which the parser reads faster than script can build them. */
+/**
+ * The icons go into the page as markup, which the parser reads faster than script can build them:
+ * each `<!--icon:name-->` of the page becomes that icon, and the whole set a template to copy from.
+ */
 function icons_plugin(): Plugin {
   return {
     name: "icons",
-    transformIndexHtml: () => [
-      { tag: "template", attrs: { id: "icons" }, children: icons_markup(), injectTo: "body" },
-    ],
+    transformIndexHtml: (html) => ({
+      html: html.replace(/<!--icon:([a-z-]+)-->/g, (_, name: string) => {
+        if (!is_icon(name)) throw new Error(`index.html names an unknown icon: ${name}`);
+        return icon_markup(name);
+      }),
+      tags: [{ tag: "template", attrs: { id: "icons" }, children: icons_markup(), injectTo: "body" }],
+    }),
   };
 }
 

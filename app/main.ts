@@ -4,7 +4,6 @@ import { on_group_tap, on_served_with_tap } from "../data/tally_view";
 import { cordova_bridge } from "../platform/bridge";
 import { platform_console } from "../platform/console";
 import { fetch_json } from "../platform/http";
-import { icon } from "../platform/icons";
 import { SlidingMenu } from "../platform/menu";
 import { register_offline } from "../platform/offline";
 import { image_prefetcher } from "../platform/prefetch";
@@ -16,7 +15,7 @@ import { share_app, share_score } from "../services/share";
 import { list_players } from "../text/list_view";
 import { on_language_tap } from "../text/relabel";
 import { type AppContext, find_screen } from "./context";
-import { on_mode_tap, on_play_another_level, spinner } from "./screen";
+import { on_mode_tap, on_play_another_level } from "./screen";
 import { more_apps } from "./settings";
 import { init, refresh_data } from "./start";
 import { new_state } from "./state";
@@ -27,10 +26,8 @@ function on(root: ParentNode, selector: string, handler: (element: HTMLElement, 
   }
 }
 
-function fill_static_page(root: ParentNode): void {
-  root.querySelector(".content")?.replaceChildren(spinner());
-  root.querySelector(".cache")?.prepend(icon("refresh"));
-  root.querySelector(".menu-toggle")?.prepend(icon("menu"));
+/** The More Apps entries, from the settings. */
+function fill_more_apps(root: ParentNode): void {
   root.querySelector(".more_apps_list")?.replaceChildren(
     ...more_apps.map(({ label, href }) => {
       const item = document.createElement("li");
@@ -48,7 +45,7 @@ function fill_static_page(root: ParentNode): void {
 
 function page_ready(): void {
   const root = document;
-  fill_static_page(root);
+  fill_more_apps(root);
   const screen = find_screen(root);
   const menu = new SlidingMenu(
     root.querySelector(".menu-toggle") as HTMLAnchorElement,

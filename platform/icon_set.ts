@@ -45,17 +45,22 @@ const FRAME =
   'viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" ' +
   'stroke-linejoin="round" aria-hidden="true" focusable="false"';
 
-/** Every icon as SVG markup, from the set's own constant drawings. */
+export function is_icon(name: string): name is IconKey {
+  return Object.hasOwn(ICONS, name);
+}
+
+/** One icon as SVG markup, from the set's own constant drawing. */
+export function icon_markup(name: IconKey): string {
+  const parts = ICONS[name].map(
+    ([tag, attrs]) =>
+      `<${tag} ${Object.entries(attrs)
+        .map(([key, value]) => `${key}="${String(value)}"`)
+        .join(" ")}/>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" class="icon icon-${name}" ${FRAME}>${parts.join("")}</svg>`;
+}
+
+/** Every icon of the set. */
 export function icons_markup(): string {
-  return Object.entries(ICONS)
-    .map(([name, nodes]) => {
-      const parts = nodes.map(
-        ([tag, attrs]) =>
-          `<${tag} ${Object.entries(attrs)
-            .map(([key, value]) => `${key}="${String(value)}"`)
-            .join(" ")}/>`,
-      );
-      return `<svg xmlns="http://www.w3.org/2000/svg" class="icon icon-${name}" ${FRAME}>${parts.join("")}</svg>`;
-    })
-    .join("");
+  return (Object.keys(ICONS) as IconKey[]).map(icon_markup).join("");
 }

@@ -3,9 +3,15 @@ import type { IconKey } from "./icon_set";
 
 export type { IconKey } from "./icon_set";
 
+let drawn: Map<string, SVGSVGElement> | null = null;
+
 export function icon(name: IconKey): SVGSVGElement {
-  const set = document.querySelector<HTMLTemplateElement>("template#icons");
-  const drawn = set?.content.querySelector<SVGSVGElement>(`.icon-${name}`);
-  if (!drawn) throw new Error(`The page lacks the icon ${name}`);
-  return drawn.cloneNode(true) as SVGSVGElement;
+  drawn ??= new Map(
+    [...(document.querySelector<HTMLTemplateElement>("template#icons")?.content.children ?? [])].map(
+      (svg) => [svg.classList[1] ?? "", svg as SVGSVGElement],
+    ),
+  );
+  const svg = drawn.get(`icon-${name}`);
+  if (!svg) throw new Error(`The page lacks the icon ${name}`);
+  return svg.cloneNode(true) as SVGSVGElement;
 }
