@@ -4,8 +4,11 @@ import { set_levels } from "../quiz/levels_view";
 import { game_players } from "../quiz/rounds";
 import { is_language, langs, type TextKey } from "./langs";
 
+/** Writes only a text that changes: a write invalidates the page's layout even when it changes nothing. */
 function label(root: ParentNode, selector: string, text: string): void {
-  for (const element of root.querySelectorAll(selector)) element.textContent = text;
+  for (const element of root.querySelectorAll(selector)) {
+    if (element.textContent !== text) element.textContent = text;
+  }
 }
 
 function language_entries(ctx: AppContext): HTMLAnchorElement[] {
@@ -32,7 +35,8 @@ export function update_language(ctx: AppContext): void {
   relabel(".title", "pellamy");
   const entries = language_entries(ctx);
   mark_active(entries, entries.find((e) => e.dataset.value === language) ?? null);
-  document.documentElement.lang = language === "french" ? "fr" : "en";
+  const lang = language === "french" ? "fr" : "en";
+  if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
 }
 
 export function on_language_tap(ctx: AppContext, link: HTMLAnchorElement): void {
