@@ -56,6 +56,21 @@ function icons_plugin(): Plugin {
   };
 }
 
+/**
+ * The app's script blocks the first paint until it has run, so that a start from the stored list paints
+ * its first question at once, without a spinner frame before it. The bundler drops the attribute from
+ * the page's own tag, so it goes onto the built one.
+ */
+function render_blocking_plugin(): Plugin {
+  return {
+    name: "render-blocking-script",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/<script type="module" /, '<script type="module" blocking="render" '),
+    },
+  };
+}
+
 /** The phone build loads Cordova's bridge script, which the platform copies beside the page. */
 function cordova_plugin(): Plugin {
   return {
@@ -111,8 +126,8 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   plugins:
     mode === "phone"
-      ? [csp_plugin(), icons_plugin(), cordova_plugin()]
-      : [csp_plugin(), icons_plugin(), web_app_plugin()],
+      ? [csp_plugin(), icons_plugin(), render_blocking_plugin(), cordova_plugin()]
+      : [csp_plugin(), icons_plugin(), render_blocking_plugin(), web_app_plugin()],
   define: { "import.meta.env.VITE_FEED_BASE_URL": JSON.stringify(feed_base_url) },
   build: {
     target: ["es2020", "chrome80", "safari14"],
