@@ -57,24 +57,16 @@ function icons_plugin(): Plugin {
 }
 
 /**
- * The page's scripts block its first paint until they have run, so that a start from the stored list
- * paints its first question at once, without a spinner frame before it. The entry loads the app's
- * main module itself; a script tag of its own fetches that module at once, beside the entry.
+ * The app's script blocks the first paint until it has run, so that a start from the stored list paints
+ * its first question at once, without a spinner frame before it. The bundler drops the attribute from
+ * the page's own tag, so it goes onto the built one.
  */
 function render_blocking_plugin(): Plugin {
   return {
-    name: "render-blocking-scripts",
+    name: "render-blocking-script",
     transformIndexHtml: {
       order: "post",
-      handler: (html, { chunk }) => {
-        const blocking = html.replace(/<script type="module" /, '<script type="module" blocking="render" ');
-        const loaded = (chunk?.dynamicImports ?? []).map((file) => ({
-          tag: "script",
-          attrs: { type: "module", blocking: "render", crossorigin: true, src: `./${file}` },
-          injectTo: "head" as const,
-        }));
-        return { html: blocking, tags: loaded };
-      },
+      handler: (html) => html.replace(/<script type="module" /, '<script type="module" blocking="render" '),
     },
   };
 }

@@ -1,7 +1,9 @@
 /** The composition root: binds every handler to the page once, then starts the app. */
+import "./style.css";
 import { on_group_tap, on_served_with_tap } from "../data/tally_view";
 import { cordova_bridge } from "../platform/bridge";
 import { platform_console } from "../platform/console";
+import { fetch_json } from "../platform/http";
 import { SlidingMenu } from "../platform/menu";
 import { register_offline } from "../platform/offline";
 import { image_prefetcher } from "../platform/prefetch";
@@ -12,7 +14,6 @@ import { goingAway } from "../services/analytics";
 import { share_app, share_score } from "../services/share";
 import { list_players } from "../text/list_view";
 import { on_language_tap } from "../text/relabel";
-import { feed_request } from "./boot";
 import { type AppContext, find_screen } from "./context";
 import { on_mode_tap, on_play_another_level } from "./screen";
 import { more_apps } from "./settings";
@@ -58,7 +59,7 @@ function page_ready(): void {
     log: platform_console(),
     bridge: cordova_bridge(),
     menu,
-    request: feed_request,
+    request: fetch_json,
     portraits: image_prefetcher(),
     pending_question: null,
     question_settled: true,

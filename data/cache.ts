@@ -33,20 +33,15 @@ export function read_stored_list(text: string | null): Leader[] | null {
 
 export type DataChoice = { path: "fetch" } | { path: "cached"; list: Leader[] };
 
-/** Whether a stored expiry still lets a start use the stored list: a readable instant not yet passed. */
-export function expiry_holds(expiration_time: string | null, start_time: Date): boolean {
-  const expiry = read_instant(expiration_time);
-  return expiry !== null && start_time.getTime() <= expiry.getTime();
-}
-
 export function choose_data_path(
   json_data: string | null,
   expiration_time: string | null,
   start_time: Date,
   reload_data_from_json: boolean,
 ): DataChoice {
-  // The expiry first: an expired list is not worth parsing.
-  if (reload_data_from_json || !expiry_holds(expiration_time, start_time)) return { path: "fetch" };
+  if (reload_data_from_json) return { path: "fetch" };
   const list = read_stored_list(json_data);
-  return list ? { path: "cached", list } : { path: "fetch" };
+  const expiry = read_instant(expiration_time);
+  if (!list || !expiry || start_time.getTime() > expiry.getTime()) return { path: "fetch" };
+  return { path: "cached", list };
 }
