@@ -84,7 +84,6 @@ function cordova_plugin(): Plugin {
  * whose version follows the built files so that a new build replaces the old shell.
  */
 function web_app_plugin(): Plugin {
-  const icons = readdirSync("web/icons").filter((name) => name.endsWith(".png"));
   return {
     name: "web-app",
     enforce: "post",
@@ -93,25 +92,26 @@ function web_app_plugin(): Plugin {
       { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icons/icon-192.png" }, injectTo: "head" },
     ],
     generateBundle(_options, bundle) {
-      const extra = ["manifest.webmanifest", ...icons.map((name) => `icons/${name}`)];
-      this.emitFile({
-        type: "asset",
-        fileName: "manifest.webmanifest",
-        source: readFileSync("web/manifest.webmanifest"),
-      });
-      for (const name of icons) {
-        this.emitFile({
-          type: "asset",
-          fileName: `icons/${name}`,
-          source: readFileSync(`web/icons/${name}`),
-        });
-      }
-      const files = [...Object.keys(bundle), ...extra].filter((name) => name !== "index.html").sort();
+      const extra = [
+        "manifest.webmanifest",
+        ...readdirSync("web/icons")
+          .filter((name) => name.endsWith(".png"))
+          .map((name) => `icons/${name}`),
+      ];
+      // The version follows every file of the shell, so that any change of one replaces the whole.
       const hash = createHash("sha256");
       for (const output of Object.values(bundle)) {
         hash.update(output.fileName).update(output.type === "chunk" ? output.code : output.source);
       }
+      for (const fileName of extra) {
+        const source = readFileSync(`web/${fileName}`);
+        hash.update(fileName).update(source);
+        this.emitFile({ type: "asset", fileName, source });
+      }
       const version = hash.digest("hex").slice(0, 12);
+      const files = [...new Set([...Object.keys(bundle), ...extra])]
+        .filter((name) => name !== "index.html")
+        .sort();
       const shell = JSON.stringify(["./", ...files.map((name) => `./${name}`)]);
       const worker = readFileSync("web/sw.js", "utf8")
         .replace('"__SHELL__"', JSON.stringify(shell))

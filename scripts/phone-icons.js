@@ -19,8 +19,10 @@ export const BRAND_COLOUR = "#1f3a5f";
  * - background, foreground, monochrome: the layers of an Android adaptive icon, whose 108-unit canvas
  *   shows the icon's square in its middle 72 units; monochrome is the mark in white, for themed icons;
  * - splash_mark: the mark alone, inside the middle circle that the Android 12 splash screen keeps;
- * - launch: the mark on the brand colour, sized by the shorter side (iOS launch images of any shape).
- * @typedef {"square" | "rounded" | "background" | "foreground" | "monochrome" | "splash_mark" | "launch"} Look
+ * - launch: the mark on the brand colour, sized by the shorter side (iOS launch images of any shape);
+ * - maskable: a wider view of the whole icon, so that its mark stays inside the circle that every
+ *   launcher keeps (the web app's maskable icon).
+ * @typedef {"square" | "rounded" | "background" | "foreground" | "monochrome" | "splash_mark" | "launch" | "maskable"} Look
  * @typedef {{ file: string, width: number, height: number, look: Look }} Image
  */
 
@@ -109,6 +111,7 @@ const LOOKS = {
     transparent: true,
   },
   splash_mark: { view: 1280, css: "#background { display: none; }", transparent: true },
+  maskable: { view: 1200, css: "", transparent: false },
   launch: {
     view: 1024,
     css:
@@ -131,6 +134,28 @@ function page_for(svg, look) {
 }
 
 /**
+ * Draws each image of a table from the drawing into a file under `dir`.
+ * @param {string} svg
+ * @param {Image[]} images
+ * @param {string} dir
+ */
+export async function draw_images(svg, images, dir) {
+  const browser = await chromium.launch({ executablePath: find_chromium(), args: QUIET_FLAGS });
+  try {
+    const page = await browser.newPage();
+    for (const image of images) {
+      await page.setViewportSize({ width: image.width, height: image.height });
+      await page.setContent(page_for(svg, image.look));
+      const path = join(dir, image.file);
+      await mkdir(dirname(path), { recursive: true });
+      await page.screenshot({ path, omitBackground: LOOKS[image.look].transparent });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
  * Renders every image of the table into the phone project, unless the drawing and this module are
  * unchanged since the last rendering.
  * @param {string} phone_dir
@@ -141,20 +166,7 @@ export async function render_images(phone_dir) {
   const renderer = await readFile(new URL(import.meta.url), "utf8");
   const stamp = createHash("sha256").update(svg).update(renderer).digest("hex");
   if ((await readFile(stamp_file, "utf8").catch(() => "")) === stamp) return false;
-
-  const browser = await chromium.launch({ executablePath: find_chromium(), args: QUIET_FLAGS });
-  try {
-    const page = await browser.newPage();
-    for (const image of IMAGES) {
-      await page.setViewportSize({ width: image.width, height: image.height });
-      await page.setContent(page_for(svg, image.look));
-      const path = join(phone_dir, image.file);
-      await mkdir(dirname(path), { recursive: true });
-      await page.screenshot({ path, omitBackground: LOOKS[image.look].transparent });
-    }
-  } finally {
-    await browser.close();
-  }
+  await draw_images(svg, IMAGES, phone_dir);
   await writeFile(stamp_file, stamp);
   return true;
 }

@@ -40,8 +40,11 @@ export function leaders(count) {
   }));
 }
 
-/** @param {string} name */
-function portrait(name) {
+/**
+ * A small face of its own colour for every name; the browser tests serve the same ones.
+ * @param {string} name
+ */
+export function portrait(name) {
   let hue = 0;
   for (const char of name) hue = (hue * 31 + char.charCodeAt(0)) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue} 45% 70%)"/><circle cx="50" cy="40" r="18" fill="#f1d3b3"/><rect x="24" y="62" width="52" height="38" rx="18" fill="hsl(${(hue + 180) % 360} 30% 35%)"/></svg>`;

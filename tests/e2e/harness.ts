@@ -1,5 +1,6 @@
 /** Starting the built app in the browser with a feed, a store, a device and plugins of the test's choosing. */
 import type { Page } from "@playwright/test";
+import { portrait } from "../../scripts/bench/feed.js";
 
 export const FEED = "**/wp-json/orvan-leaders/v1/all-leaders";
 
@@ -51,12 +52,6 @@ export interface StartOptions {
   plugins?: { share_available: boolean };
   /** Installed after the store is seeded; `store_contents` still reads what it really holds. */
   storage?: HostileStorage;
-}
-
-function portrait(name: string): string {
-  let hue = 0;
-  for (const char of name) hue = (hue * 31 + char.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue} 45% 70%)"/><circle cx="50" cy="40" r="18" fill="#f1d3b3"/><rect x="24" y="62" width="52" height="38" rx="18" fill="hsl(${(hue + 180) % 360} 30% 35%)"/></svg>`;
 }
 
 export interface Started {

@@ -138,3 +138,23 @@ test.describe("taps that are not answers", () => {
     await expect(page.locator(".content article.list")).toHaveCount(3);
   });
 });
+
+test.describe("portraits ahead", () => {
+  test("a round fetches the portraits of its whole set in the background, those of its own level only", async ({
+    page,
+  }) => {
+    const requested = new Set<string>();
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes("/portraits/")) requested.add(path.split("/").pop() ?? "");
+    });
+    await start(page, { feed: leaders(12) });
+    const faces = Array.from({ length: 12 }, (_, i) => `p${i}.svg`);
+    await expect.poll(() => faces.filter((face) => !requested.has(face))).toEqual([]);
+    expect([...requested].filter((name) => name.startsWith("y"))).toEqual([]);
+    // Young Face asks with the young portraits: its round fetches those.
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
+    const young = Array.from({ length: 12 }, (_, i) => `y${i}.svg`);
+    await expect.poll(() => young.filter((face) => !requested.has(face))).toEqual([]);
+  });
+});
