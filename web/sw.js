@@ -55,21 +55,31 @@ async function shell_answer(request) {
   return kept ?? fetch(request);
 }
 
-/** @param {Request} request */
-async function portrait_answer(request) {
+/**
+ * A kept portrait, else the network's answer, handed over at once: keeping it and trimming the cache
+ * run after, so that no image waits for the cache.
+ * @param {RequestEvent} event
+ */
+async function portrait_answer(event) {
   const cache = await caches.open(PORTRAIT_CACHE);
-  const kept = await cache.match(request);
+  const kept = await cache.match(event.request);
   if (kept) return kept;
-  const answer = await fetch(request);
-  if (answer.ok || answer.type === "opaque") {
-    await cache.put(request, answer.clone());
-    const keys = await cache.keys();
-    // Oldest first: the cache keeps its entries in the order they were put.
-    await Promise.all(
-      keys.slice(0, Math.max(0, keys.length - PORTRAIT_LIMIT)).map((key) => cache.delete(key)),
-    );
-  }
+  const answer = await fetch(event.request);
+  if (answer.ok || answer.type === "opaque")
+    event.waitUntil(keep_portrait(cache, event.request, answer.clone()));
   return answer;
+}
+
+/**
+ * @param {Cache} cache
+ * @param {Request} request
+ * @param {Response} answer
+ */
+async function keep_portrait(cache, request, answer) {
+  await cache.put(request, answer);
+  const keys = await cache.keys();
+  // Oldest first: the cache keeps its entries in the order they were put.
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - PORTRAIT_LIMIT)).map((key) => cache.delete(key)));
 }
 
 scope.addEventListener("fetch", (event) => {
@@ -80,6 +90,6 @@ scope.addEventListener("fetch", (event) => {
   if (request.mode === "navigate" ? url.href.startsWith(START_URL) : SHELL_URLS.has(url.href)) {
     event.respondWith(shell_answer(request));
   } else if (request.destination === "image") {
-    event.respondWith(portrait_answer(request));
+    event.respondWith(portrait_answer(event));
   }
 });
