@@ -97,6 +97,12 @@ test.describe("Refresh Data", () => {
     await page.route(FEED, (route) => route.abort("internetdisconnected"));
     await choose(page, [".settings"], ".cache");
     await expect(page.locator(".content .spinner")).toBeVisible();
+    // The same spinner as the page's own at start, as the server sends the page.
+    const at_start = await page.evaluate(async () => {
+      const served = new DOMParser().parseFromString(await (await fetch("/")).text(), "text/html");
+      return served.querySelector(".content")?.innerHTML;
+    });
+    expect(await page.locator(".content").innerHTML()).toBe(at_start);
     await page.waitForTimeout(300);
     await expect(page.locator(".content .spinner")).toBeVisible();
     expect(await stored(page, "json_data")).toBeNull();
