@@ -136,5 +136,10 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     // Every browser the app targets loads modules natively; the polyfill only costs start-up time.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Most of the module runs at start. The hint has Chromium compile all of it on a background
+      // thread while the file streams in, instead of function by function on the page's thread.
+      output: { postBanner: "//# allFunctionsCalledOnLoad" },
+    },
   },
 }));

@@ -1,0 +1,12 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+
+// A bundler that drops or moves the hint would slow every start without breaking anything.
+test("the page's module starts with the hint to compile it all while it streams in", async () => {
+  const page = await readFile(join("dist", "index.html"), "utf8");
+  const source = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1];
+  expect(source).toMatch(/^assets\/index-[\w-]+\.js$/);
+  const module = await readFile(join("dist", source ?? ""), "utf8");
+  expect(module.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+});
