@@ -11,6 +11,10 @@ const tiles = list.slice(0, 4).map((/** @type {{ img: string }} */ leader, /** @
   tile.className = `answer answer_${k}`;
   const picture = document.createElement("img");
   picture.alt = "";
+  // The size of a quiz tile's portrait on the benchmark's page: a portrait with no size of its own
+  // would be laid out at 0 by 0 and never painted, and so spare the floor the work of drawing it.
+  picture.width = 165;
+  picture.height = 165;
   picture.src = leader.img;
   tile.append(picture);
   return tile;
