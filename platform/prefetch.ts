@@ -1,4 +1,4 @@
-/** Fetches portraits ahead in the background, one at a time in idle moments, so that tiles show them at once. */
+/** Fetches portraits ahead in the background, a few at a time in idle moments, so that tiles show them at once. */
 export interface Prefetcher {
   /** Replaces what is still waiting with these addresses; each address is fetched once per page life. */
   fetch_ahead(addresses: readonly string[]): void;
@@ -17,34 +17,44 @@ function when_idle(work: () => void): void {
   }
 }
 
+/** Few enough to leave a slow connection to the page's own requests, enough to keep it busy. */
+const LANES = 3;
+
 export function image_prefetcher(): Prefetcher {
   const requested = new Set<string>();
   let waiting: string[] = [];
   let last: readonly string[] = [];
-  let busy = false;
+  let running = 0;
 
-  function next(): void {
-    busy = false;
-    let address = waiting.shift();
-    while (address !== undefined && requested.has(address)) address = waiting.shift();
-    if (address === undefined) return;
-    requested.add(address);
-    busy = true;
-    when_idle(() => {
-      const image = new Image();
-      image.decoding = "async";
-      image.fetchPriority = "low";
-      image.onload = next;
-      image.onerror = next;
-      image.src = address;
-    });
+  function done(): void {
+    running -= 1;
+    fill();
+  }
+
+  function fill(): void {
+    while (running < LANES) {
+      let address = waiting.shift();
+      while (address !== undefined && requested.has(address)) address = waiting.shift();
+      if (address === undefined) return;
+      const src = address;
+      requested.add(src);
+      running += 1;
+      when_idle(() => {
+        const image = new Image();
+        image.decoding = "async";
+        image.fetchPriority = "low";
+        image.onload = done;
+        image.onerror = done;
+        image.src = src;
+      });
+    }
   }
 
   return {
     fetch_ahead(addresses) {
       last = addresses;
       waiting = addresses.filter((address) => !requested.has(address));
-      if (!busy) next();
+      fill();
     },
     forget() {
       requested.clear();

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { image_prefetcher } from "./prefetch";
+
+/** Every image the prefetcher makes, in order; a test ends a fetch by calling its handler. */
+let images: FakeImage[] = [];
+
+class FakeImage {
+  src = "";
+  decoding = "";
+  fetchPriority = "";
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    images.push(this);
+  }
+}
+
+const in_flight = () => images.filter((image) => image.onload !== null).map((image) => image.src);
+const finish = (src: string, outcome: "onload" | "onerror" = "onload") => {
+  const image = images.find((candidate) => candidate.src === src && candidate.onload !== null);
+  if (!image) throw new Error(`${src} is not being fetched`);
+  const handler = image[outcome];
+  image.onload = null;
+  image.onerror = null;
+  handler?.();
+};
+
+beforeEach(() => {
+  images = [];
+  vi.stubGlobal("Image", FakeImage);
+  vi.stubGlobal("requestIdleCallback", (work: () => void) => work());
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("portraits fetched ahead", () => {
+  it("fetches three at a time, low in priority, and starts the next as each one ends", () => {
+    const prefetcher = image_prefetcher();
+    prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
+    expect(in_flight()).toEqual(["a", "b", "c"]);
+    expect(images.every((image) => image.fetchPriority === "low")).toBe(true);
+    finish("b");
+    expect(in_flight()).toEqual(["a", "c", "d"]);
+    // A portrait that fails to load frees its lane as well.
+    finish("a", "onerror");
+    finish("c");
+    finish("d");
+    expect(in_flight()).toEqual(["e"]);
+  });
+
+  it("replaces what waits with a new round's set and fetches no address twice", () => {
+    const prefetcher = image_prefetcher();
+    prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
+    finish("a");
+    prefetcher.fetch_ahead(["a", "b", "x", "y"]);
+    expect(in_flight()).toEqual(["b", "c", "d"]);
+    for (const src of ["b", "c", "d"]) finish(src);
+    expect(in_flight()).toEqual(["x", "y"]);
+    finish("x");
+    finish("y");
+    prefetcher.fetch_ahead(["a", "y"]);
+    expect(images.map((image) => image.src)).toEqual(["a", "b", "c", "d", "x", "y"]);
+  });
+
+  it("fetches the last set again once told to forget", () => {
+    const prefetcher = image_prefetcher();
+    prefetcher.fetch_ahead(["a", "b"]);
+    finish("a");
+    finish("b");
+    prefetcher.forget();
+    expect(in_flight()).toEqual(["a", "b"]);
+  });
+});
