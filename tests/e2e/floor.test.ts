@@ -6,7 +6,8 @@ const portrait_boxes = (page: Page) =>
   page.locator(".content button.answer img").evaluateAll((pictures) =>
     pictures.map((picture) => {
       const box = picture.getBoundingClientRect();
-      return { width: box.width, height: box.height, drawn: (picture as HTMLImageElement).complete };
+      const { complete, naturalWidth } = picture as HTMLImageElement;
+      return { width: box.width, height: box.height, loaded: complete && naturalWidth > 0 };
     }),
   );
 
@@ -24,5 +25,5 @@ test("the benchmark's floor page draws four portraits at the size of the app's t
   });
   await page.goto("/floor/");
   await expect(page.locator(".content button.answer img")).toHaveCount(4);
-  await expect.poll(() => portrait_boxes(page)).toEqual(Array(4).fill({ ...app, drawn: true }));
+  await expect.poll(() => portrait_boxes(page)).toEqual(Array(4).fill({ ...app, loaded: true }));
 });
