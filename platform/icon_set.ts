@@ -17,11 +17,10 @@ import {
   Star,
   Type,
   User,
-  X,
 } from "lucide";
 import type { IconName } from "../quiz/levels";
 
-const ICONS: Record<IconName | "refresh" | "menu" | "close", IconNode> = {
+const ICONS: Record<IconName | "refresh" | "menu", IconNode> = {
   user: User,
   child: Baby,
   font: Type,
@@ -35,7 +34,6 @@ const ICONS: Record<IconName | "refresh" | "menu" | "close", IconNode> = {
   asterisk: Asterisk,
   refresh: RefreshCw,
   menu: Menu,
-  close: X,
 };
 
 export type IconKey = keyof typeof ICONS;
