@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { BRAND_COLOUR } from "../../scripts/phone-icons.js";
 
 // The preview server's own sample feed and portraits, fetched for real so that the worker sees them.
 test.use({ serviceWorkers: "allow" });
@@ -43,4 +44,17 @@ test("the manifest makes the app installable", async ({ page }) => {
   const manifest = await cdp.send("Page.getAppManifest");
   expect(manifest.errors).toEqual([]);
   expect(manifest.url).toMatch(/manifest\.webmanifest$/);
+});
+
+test("the system's bars and splash screens take the header's colour, on the web and on phones", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const header = await page
+    .locator(".header")
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  const hex = `#${(header.match(/\d+/g) ?? []).map((part) => Number(part).toString(16).padStart(2, "0")).join("")}`;
+  const theme = await page.locator('meta[name="theme-color"]').getAttribute("content");
+  const manifest = JSON.parse(readFileSync("web/manifest.webmanifest", "utf8"));
+  expect([theme, manifest.theme_color, manifest.background_color, BRAND_COLOUR]).toEqual(Array(4).fill(hex));
 });
