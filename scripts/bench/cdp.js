@@ -35,13 +35,28 @@ export async function launch(executable, flags) {
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
   const [, , , input, output] = child.stdio;
-  if (!(input && "write" in input) || !output) throw new Error("Chromium's pipe did not open");
+  if (!(input && "write" in input) || !(output && "setEncoding" in output)) {
+    throw new Error("Chromium's pipe did not open");
+  }
   /** @type {Map<number, { resolve: (value: any) => void, reject: (error: Error) => void }>} */
   const waiting = new Map();
   let next_id = 0;
   let pending = "";
-  output.on("data", (/** @type {Buffer} */ chunk) => {
-    pending += chunk.toString("utf8");
+  /** @type {Error | null} */
+  let gone = null;
+  // A browser that fails to start or dies mid-run ends every call, so that the run stops with a reason.
+  const fail = (/** @type {Error} */ error) => {
+    gone ??= error;
+    for (const caller of waiting.values()) caller.reject(gone);
+    waiting.clear();
+  };
+  child.once("error", fail);
+  child.once("exit", (code, signal) => fail(new Error(`Chromium exited (${signal ?? code})`)));
+  input.on("error", fail);
+  // Decoded as a stream, so that a character split between two chunks stays whole.
+  output.setEncoding("utf8");
+  output.on("data", (/** @type {string} */ chunk) => {
+    pending += chunk;
     let end = pending.indexOf("\0");
     while (end !== -1) {
       const message = JSON.parse(pending.slice(0, end));
@@ -57,6 +72,7 @@ export async function launch(executable, flags) {
   /** @type {Send} */
   const send = (method, params = {}, session = undefined) =>
     new Promise((resolve, reject) => {
+      if (gone) return reject(gone);
       next_id += 1;
       waiting.set(next_id, { resolve, reject });
       input.write(`${JSON.stringify({ id: next_id, method, params, sessionId: session })}\0`);
@@ -67,7 +83,8 @@ export async function launch(executable, flags) {
     version: product,
     async close() {
       await send("Browser.close").catch(() => {});
-      await new Promise((resolve) => (child.exitCode === null ? child.once("exit", resolve) : resolve(null)));
+      const running = child.exitCode === null && child.signalCode === null;
+      await new Promise((resolve) => (running ? child.once("exit", resolve) : resolve(null)));
       await rm(profile, { recursive: true, force: true });
     },
   };
