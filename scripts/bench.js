@@ -24,7 +24,8 @@ const DIST = resolve(HERE, "..", "dist");
 
 /** The usual stand-in for a mid-range phone: four times slower than a desktop core. */
 const SLOWDOWN = 4;
-const RUNS = 7;
+/** Starts of each page per kind of start: the ratio's spread between runs narrows with more. */
+const RUNS = 15;
 const TAPS = 7;
 const FEED_SIZE = 60;
 const GROWTH_SIZES = [100, 1_000, 10_000];
@@ -88,10 +89,14 @@ async function first_question_rows(browser, urls, feed_file) {
     progress(`first question, ${name} start`);
     /** @type {{ app: number[], floor: number[] }} */
     const times_of = { app: [], floor: [] };
-    // Interleaved, so that any drift of the machine falls on both pages alike.
+    // Interleaved, so that any drift of the machine falls on both pages alike, and each page goes
+    // first in every other pair, so that neither always follows the other's teardown.
     for (let run = 0; run < RUNS; run += 1) {
-      times_of.app.push(await first_question(browser, { url: urls.app, store, slowdown: SLOWDOWN }));
-      times_of.floor.push(await first_question(browser, { url: urls.floor, store, slowdown: SLOWDOWN }));
+      /** @type {("app" | "floor")[]} */
+      const pages = run % 2 === 0 ? ["app", "floor"] : ["floor", "app"];
+      for (const page of pages) {
+        times_of[page].push(await first_question(browser, { url: urls[page], store, slowdown: SLOWDOWN }));
+      }
     }
     const app = median(times_of.app);
     const floor = median(times_of.floor);
