@@ -1,6 +1,7 @@
 /**
  * The icon set, addressed by the icon names that the level table and the screen use. The build writes
- * every icon into the page as markup (see `icons_markup`), so that the app only copies them.
+ * the icons into the page as markup, so that the app only copies them: those that the page's own
+ * markup names in place, and those that script copies in a template (see `icons_markup`).
  */
 import {
   Asterisk,
@@ -20,7 +21,8 @@ import {
 } from "lucide";
 import type { IconName } from "../quiz/levels";
 
-const ICONS: Record<IconName | "refresh" | "menu", IconNode> = {
+/** The icons that script copies: the level entries' and the spinner's. */
+const COPIED: Record<IconName | "refresh", IconNode> = {
   user: User,
   child: Baby,
   font: Type,
@@ -33,10 +35,13 @@ const ICONS: Record<IconName | "refresh" | "menu", IconNode> = {
   "graduation-cap": GraduationCap,
   asterisk: Asterisk,
   refresh: RefreshCw,
-  menu: Menu,
 };
 
+/** The menu button's icon is only ever written in place by the build. */
+const ICONS: Record<keyof typeof COPIED | "menu", IconNode> = { ...COPIED, menu: Menu };
+
 export type IconKey = keyof typeof ICONS;
+export type CopiedIconKey = keyof typeof COPIED;
 
 /** Decorative: hidden from screen readers, since the entry's text names it. */
 const FRAME =
@@ -58,7 +63,7 @@ export function icon_markup(name: IconKey): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" class="icon icon-${name}" ${FRAME}>${parts.join("")}</svg>`;
 }
 
-/** Every icon of the set. */
+/** The icons that script copies, for the page's template. */
 export function icons_markup(): string {
-  return (Object.keys(ICONS) as IconKey[]).map(icon_markup).join("");
+  return (Object.keys(COPIED) as CopiedIconKey[]).map(icon_markup).join("");
 }

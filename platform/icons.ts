@@ -1,11 +1,9 @@
 /** Icons copied from the set that the build writes into the page's `icons` template. */
-import type { IconKey } from "./icon_set";
-
-export type { IconKey } from "./icon_set";
+import type { CopiedIconKey } from "./icon_set";
 
 let drawn: Map<string, SVGSVGElement> | null = null;
 
-export function icon(name: IconKey): SVGSVGElement {
+export function icon(name: CopiedIconKey): SVGSVGElement {
   drawn ??= new Map(
     [...(document.querySelector<HTMLTemplateElement>("template#icons")?.content.children ?? [])].map(
       (svg) => [svg.classList[1] ?? "", svg as SVGSVGElement],
