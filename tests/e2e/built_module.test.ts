@@ -10,3 +10,12 @@ test("the page's module starts with the hint to compile it all while it streams 
   const module = await readFile(join("dist", source ?? ""), "utf8");
   expect(module.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
 });
+
+// The bundler drops the attribute from the page's own tag and a build step puts it back: without it
+// a start from the stored list would paint a spinner frame before its first question.
+test("the page's module blocks the first paint until it has run", async () => {
+  const page = await readFile(join("dist", "index.html"), "utf8");
+  const tags = page.match(/<script type="module"[^>]*>/g) ?? [];
+  expect(tags).toHaveLength(1);
+  expect(tags[0]).toContain(' blocking="render"');
+});
