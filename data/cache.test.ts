@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { choose_data_path, expiry_after, read_instant, write_instant } from "./cache";
 import { read_leaders } from "./leader";
 
@@ -48,6 +48,20 @@ describe("the data check", () => {
     const stored = write_instant(expiry_after(fetched, fetched));
     expect(choose_data_path(list, stored, at(2026, 5, 1), false).path).toBe("cached");
     expect(choose_data_path(list, stored, at(2026, 5, 3), false).path).toBe("fetch");
+  });
+
+  // A stored list can be megabytes: a start that fetches anyway should not spend its time parsing it.
+  it.each([
+    ["an expired list", at(2026, 5, 3), false],
+    ["a forced reload", start, true],
+  ])("with %s does not parse the stored list", (_, when, reload) => {
+    const parse = vi.spyOn(JSON, "parse");
+    try {
+      expect(choose_data_path(list, expiry, when, reload).path).toBe("fetch");
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

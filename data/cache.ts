@@ -39,9 +39,9 @@ export function choose_data_path(
   start_time: Date,
   reload_data_from_json: boolean,
 ): DataChoice {
-  if (reload_data_from_json) return { path: "fetch" };
-  const list = read_stored_list(json_data);
+  // The expiry first: a start that will fetch anyway does not parse the stored list.
   const expiry = read_instant(expiration_time);
-  if (!list || !expiry || start_time.getTime() > expiry.getTime()) return { path: "fetch" };
-  return { path: "cached", list };
+  if (reload_data_from_json || !expiry || start_time.getTime() > expiry.getTime()) return { path: "fetch" };
+  const list = read_stored_list(json_data);
+  return list ? { path: "cached", list } : { path: "fetch" };
 }
