@@ -2,6 +2,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["{app,data,quiz,text,services,platform,server,scripts}/**/*.test.ts"],
+    include: ["{app,data,quiz,text,services,platform,server,scripts,web}/**/*.test.ts"],
   },
 });

@@ -1,0 +1,115 @@
+import { readFileSync } from "node:fs";
+import { runInNewContext } from "node:vm";
+import { describe, expect, it } from "vitest";
+
+type Answer = { ok: boolean; type: string; url: string; clone(): Answer };
+type Key = { url: string };
+
+/** A portrait cache that, like the browser's, lists its entries in the order they were put. */
+class FakeCache {
+  entries = new Map<string, Answer>();
+  full = false;
+  async match(request: Key) {
+    return this.entries.get(request.url);
+  }
+  async put(request: Key, answer: Answer) {
+    if (this.full) throw new DOMException("quota", "QuotaExceededError");
+    this.entries.set(request.url, answer);
+  }
+  async keys(): Promise<Key[]> {
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
+  async delete(request: Key) {
+    return this.entries.delete(request.url);
+  }
+}
+
+const answer = (url: string, ok: boolean, type = "basic"): Answer => ({
+  ok,
+  type,
+  url,
+  clone: () => answer(url, ok, type),
+});
+
+/** The worker as the build writes it, run against a stand-in scope, portrait cache and network. */
+function worker(network: (url: string) => Answer) {
+  const cache = new FakeCache();
+  const fetched: string[] = [];
+  let on_fetch: ((event: unknown) => void) | undefined;
+  const scope = {
+    location: { href: "https://app.example/" },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === "fetch") on_fetch = listener;
+    },
+  };
+  const source = readFileSync("web/sw.js", "utf8")
+    .replace('"__SHELL__"', JSON.stringify(JSON.stringify(["./"])))
+    .replace("__VERSION__", "test");
+  runInNewContext(source, {
+    self: scope,
+    URL,
+    caches: { open: async () => cache },
+    fetch: async (request: Key) => {
+      fetched.push(request.url);
+      return network(request.url);
+    },
+  });
+  /** Asks for a portrait; resolves with the page's answer and, apart, with the work kept after it. */
+  const portrait = (url: string) => {
+    let answered: Promise<Answer> | undefined;
+    const after: Promise<unknown>[] = [];
+    on_fetch?.({
+      request: { url, method: "GET", mode: "no-cors", destination: "image" },
+      respondWith: (promise: Promise<Answer>) => {
+        answered = promise;
+      },
+      waitUntil: (promise: Promise<unknown>) => after.push(promise),
+    });
+    if (!answered) throw new Error(`${url} was not answered by the worker`);
+    return { answered, kept: answered.then(() => Promise.allSettled(after)) };
+  };
+  return { cache, fetched, portrait };
+}
+
+const at = (n: number) => `https://portraits.example/${n}.svg`;
+
+describe("the worker's portraits", () => {
+  it.each([
+    ["a good answer", answer(at(1), true), true],
+    ["an opaque one from another origin", answer(at(1), false, "opaque"), true],
+    ["a failed one", answer(at(1), false), false],
+  ])("hands %s to the page (kept for offline starts: %s)", async (_, reply, keeps) => {
+    const { cache, portrait } = worker(() => reply);
+    const { answered, kept } = portrait(at(1));
+    expect(await answered).toBe(reply);
+    await kept;
+    expect(cache.entries.has(at(1))).toBe(keeps);
+  });
+
+  it("answers a kept portrait from the cache, without the network", async () => {
+    const { cache, fetched, portrait } = worker((url) => answer(url, true));
+    const kept = answer(at(1), true);
+    cache.entries.set(at(1), kept);
+    expect(await portrait(at(1)).answered).toBe(kept);
+    expect(fetched).toEqual([]);
+  });
+
+  // A full quota must cost the offline copy, not the picture on the screen.
+  it("still hands the portrait over when keeping it fails", async () => {
+    const { cache, portrait } = worker((url) => answer(url, true));
+    cache.full = true;
+    const { answered, kept } = portrait(at(1));
+    expect((await answered).url).toBe(at(1));
+    expect(await kept).toEqual([expect.objectContaining({ status: "rejected" })]);
+  });
+
+  it("keeps the newest 400 and drops the oldest first", async () => {
+    const { cache, portrait } = worker((url) => answer(url, true));
+    for (let n = 0; n < 400; n += 1) cache.entries.set(at(n), answer(at(n), true));
+    await portrait(at(400)).kept;
+    await portrait(at(401)).kept;
+    expect(cache.entries.size).toBe(400);
+    expect([...cache.entries.keys()][0]).toBe(at(2));
+    expect(cache.entries.has(at(401))).toBe(true);
+  });
+});
