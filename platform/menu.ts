@@ -1,7 +1,7 @@
 /**
  * The off-canvas menu: submenus expand in place beneath their heading, a tap on an entry
  * closes the menu, and nothing is marked here (the app sets its own `active` marks).
- * While open it keeps keyboard focus inside and returns it to the toggle when it closes.
+ * While open it keeps keyboard focus on the toggle and the menu, and returns it to the toggle when it closes.
  */
 
 const FOCUSABLE = "a[href]:not([hidden]), button:not([disabled])";
@@ -47,10 +47,12 @@ export class SlidingMenu {
 
   close(): void {
     if (!this.opened) return;
-    const had_focus = this.panel.contains(document.activeElement);
+    // Focus inside the panel, or dropped to the page by a tap on the backdrop, goes back to the toggle.
+    const focus = document.activeElement;
+    const give_back = !focus || focus === document.body || this.panel.contains(focus);
     this.opened = false;
     this.render();
-    if (had_focus) this.toggle_link.focus();
+    if (give_back) this.toggle_link.focus();
   }
 
   is_expanded(heading: HTMLAnchorElement): boolean {
@@ -88,7 +90,11 @@ export class SlidingMenu {
     return [...this.panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null);
   }
 
-  /** Escape closes the open menu and Tab cycles within it; the page hands every key press here. */
+  /**
+   * Escape closes the open menu and Tab cycles through the toggle and the menu's entries, from
+   * wherever focus stands (a tap on the panel's padding leaves it on the page); the page hands every
+   * key press here.
+   */
   on_key(event: KeyboardEvent): void {
     if (!this.opened) return;
     if (event.key === "Escape") {
@@ -97,16 +103,11 @@ export class SlidingMenu {
       return;
     }
     if (event.key !== "Tab") return;
-    const items = this.focusables();
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    event.preventDefault();
+    const items = [this.toggle_link, ...this.focusables()];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at === -1 ? (event.shiftKey ? items.length - 1 : 1) : at + step;
+    items[(next + items.length) % items.length]?.focus();
   }
 }

@@ -99,6 +99,37 @@ test.describe("by keyboard and screen reader", () => {
     await expect(page.locator(".content h2.question")).toHaveText(/^Leader /);
   });
 
+  test("with motion reduced the menu takes focus as it opens, focus dropped on the page by a tap on its padding comes back into it, and a backdrop tap gives it to the toggle", async ({
+    page,
+  }) => {
+    // No slide: the menu's box is final as soon as it opens.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await start(page);
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    // Focus moves into the menu in the same task that opens it.
+    const focused = await page.evaluate(() => {
+      (document.querySelector(".menu-toggle") as HTMLElement).click();
+      return document.activeElement?.matches(".menu a.quiz_begin");
+    });
+    expect(focused).toBe(true);
+    const box = await page.locator(".menu").boundingBox();
+    if (!box) throw new Error("the open menu has no box");
+    const in_menu = () =>
+      page.evaluate(() => document.activeElement?.closest(".menu, .menu-toggle") !== null);
+    for (const key of ["Shift+Tab", "Tab"]) {
+      // The panel's bottom padding holds no entry: a tap there leaves focus on the page.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height - 8);
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      for (let i = 0; i < 3; i += 1) {
+        await page.keyboard.press(key);
+        expect(await in_menu(), `${key} number ${i + 1} from the page`).toBe(true);
+      }
+    }
+    await page.mouse.click(box.x + box.width + 10, box.y + box.height / 2);
+    await expect(page.locator(".menu")).not.toBeVisible();
+    await expect(page.locator(".menu-toggle")).toBeFocused();
+  });
+
   test("motion is reduced when the user asks for it", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await start(page, { feed_failure: "offline" });

@@ -17,6 +17,12 @@ test.describe("the menu", () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute("aria-expanded", "true");
     await expect(menu).toBeVisible();
+    // The open menu leaves the toggle uncovered: a second tap on it closes the menu.
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await expect(menu).not.toBeVisible();
+    await toggle.click();
+    await expect(menu).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
     await expect(toggle).toHaveAttribute("aria-expanded", "false");
     await page.evaluate(() => document.dispatchEvent(new Event("menubutton")));
