@@ -5,5 +5,6 @@ export type LogLine = (text: string) => void;
 export function platform_console(): LogLine {
   const target = typeof console === "undefined" ? undefined : console;
   if (!target || typeof target.log !== "function") return () => {};
-  return (text) => target.log(text);
+  // A described failure may quote an answer's first characters, line breaks and all.
+  return (text) => target.log(text.replace(/\s*[\r\n]+\s*/g, " "));
 }
