@@ -20,8 +20,6 @@ export interface Bridge {
   on_unload(handler: () => void): void;
   sharing(): SharingPlugin | null;
   analytics(): AnalyticsPlugin | null;
-  /** The Web Share API where the browser offers it and no sharing plugin is present. */
-  web_share(): ((data: { text: string; title: string; url: string }) => Promise<void>) | null;
 }
 
 interface BridgeGlobals {
@@ -52,10 +50,6 @@ export function cordova_bridge(): Bridge {
     analytics() {
       const plugin = globals.ga;
       return plugin && (typeof plugin === "object" || typeof plugin === "function") ? plugin : null;
-    },
-    web_share() {
-      const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
-      return typeof nav.share === "function" ? (data) => nav.share?.(data) ?? Promise.resolve() : null;
     },
   };
 }

@@ -4,17 +4,11 @@ import { langs } from "../text/langs";
 
 function share(ctx: AppContext, message: string, subject: string): void {
   const url = ctx.state.web_link;
+  // Without the plugin (a page outside the phone bridge) sharing does nothing.
   const plugin = ctx.bridge.sharing();
-  if (plugin) {
-    plugin.available((available) => {
-      if (available === true) plugin.share(message, subject, null, url);
-    });
-    return;
-  }
-  // A browser without the plugin may still offer its own share sheet; a dismissed sheet is no fault.
-  ctx.bridge
-    .web_share()?.({ text: message, title: subject, url })
-    .catch(() => {});
+  plugin?.available((available) => {
+    if (available === true) plugin.share(message, subject, null, url);
+  });
 }
 
 export function share_app(ctx: AppContext): void {

@@ -85,6 +85,14 @@ test.describe("sharing", () => {
     });
   }
 
+  test("a score of 0 is shared as 0", async ({ page }) => {
+    await start(page, { plugins: { share_available: true } });
+    await tap(page, false);
+    await page.locator(".score .share_button").click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    expect((await shares(page))[0]?.[1]).toBe("Do you know the Tollen Prophets? I do! 0% correct!");
+  });
+
   test("a plugin that answers false shares nothing", async ({ page }) => {
     await start(page, { plugins: { share_available: false } });
     await tap(page, true);
@@ -94,7 +102,7 @@ test.describe("sharing", () => {
     expect(await shares(page)).toEqual([]);
   });
 
-  test("without the plugin the browser's share sheet is used where it exists, and nothing fails where not", async ({
+  test("without the plugin the share handlers do nothing, even where the browser has a share sheet", async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -105,19 +113,18 @@ test.describe("sharing", () => {
       Object.defineProperty(navigator, "share", {
         value: (data: unknown) => {
           calls.push(data);
-          return Promise.reject(new DOMException("dismissed", "AbortError"));
+          return Promise.resolve();
         },
       });
     });
     await start(page);
     await tap(page, true);
     await page.locator(".score .share_button").click();
-    const web_shares = () => page.evaluate(() => (window as unknown as { web_shares: unknown[] }).web_shares);
-    await expect
-      .poll(web_shares)
-      .toEqual([
-        { text: "Do you know the Tollen Prophets? I do! 100% correct!", title: SUBJECT_EN, url: WEB_LINK },
-      ]);
+    await choose(page, [], "a.share");
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { web_shares: unknown[] }).web_shares)).toEqual(
+      [],
+    );
     expect(errors).toEqual([]);
   });
 });
