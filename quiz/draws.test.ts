@@ -1,7 +1,13 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Leader, read_leaders } from "../data/leader";
-import { get_random_groupindex, get_random_mc_answers, randomize, sort_by_ordained_date } from "./draws";
+import {
+  get_random_groupindex,
+  get_random_mc_answers,
+  randomize,
+  sort_by_ordained_date,
+  sort_by_seniority,
+} from "./draws";
 
 const team = (n: number) =>
   read_leaders(Array.from({ length: n }, (_, i) => ({ name: `L${i}` }))) as Leader[];
@@ -71,22 +77,41 @@ describe("draws", () => {
 });
 
 describe("seniority order", () => {
-  it("puts earlier ordinations first, keeps ties in place and leaves unreadable dates unmoved against others", () => {
-    const list = read_leaders([
-      { name: "late", ordained_date: "May 1, 1990" },
-      { name: "tie-1", ordained_date: "January 5, 1950" },
-      { name: "early", ordained_date: "March 9, 1921" },
-      { name: "tie-2", ordained_date: "January 5, 1950" },
-    ]) as Leader[];
-    expect([...list].sort(sort_by_ordained_date).map((l) => l.name)).toEqual([
-      "early",
-      "tie-1",
-      "tie-2",
-      "late",
-    ]);
-    const [late, , , tie] = list as [Leader, Leader, Leader, Leader];
-    const unknown = { ...late, ordained_date: "" };
-    expect(sort_by_ordained_date(unknown, tie)).toBe(0);
-    expect(sort_by_ordained_date(tie, unknown)).toBe(0);
+  const names = (records: { name: string; ordained_date?: string }[]) => {
+    const team = read_leaders(records) as Leader[];
+    sort_by_seniority(team);
+    return team.map((l) => l.name);
+  };
+
+  it("puts earlier ordinations first and keeps ties in place", () => {
+    expect(
+      names([
+        { name: "late", ordained_date: "May 1, 1990" },
+        { name: "tie-1", ordained_date: "January 5, 1950" },
+        { name: "early", ordained_date: "March 9, 1921" },
+        { name: "tie-2", ordained_date: "January 5, 1950" },
+      ]),
+    ).toEqual(["early", "tie-1", "tie-2", "late"]);
+  });
+
+  it("keeps the dated leaders in order around missing and unreadable dates, which go last", () => {
+    expect(
+      names([
+        { name: "1990", ordained_date: "May 1, 1990" },
+        { name: "missing" },
+        { name: "1980", ordained_date: "May 1, 1980" },
+        { name: "no such day", ordained_date: "February 30, 1970" },
+        { name: "1985", ordained_date: "May 1, 1985" },
+      ]),
+    ).toEqual(["1980", "1985", "1990", "missing", "no such day"]);
+  });
+
+  it("compares an unreadable date as equal to any other", () => {
+    const [dated, unknown] = read_leaders([
+      { name: "dated", ordained_date: "January 5, 1950" },
+      { name: "unknown", ordained_date: "" },
+    ]) as [Leader, Leader];
+    expect(sort_by_ordained_date(unknown, dated)).toBe(0);
+    expect(sort_by_ordained_date(dated, unknown)).toBe(0);
   });
 });

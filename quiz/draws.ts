@@ -1,5 +1,5 @@
 /** The quiz's random draws. Each reads Math.random() at its moment, so a replayed sequence asks the same. */
-import { compare_dates } from "../data/dates";
+import { compare_dates, read_date } from "../data/dates";
 import type { Leader } from "../data/leader";
 
 /** A uniform position below n. */
@@ -52,4 +52,14 @@ export function get_random_mc_answers(group: readonly Leader[], answer_index: nu
 
 export function sort_by_ordained_date(a: Leader, b: Leader): -1 | 0 | 1 {
   return compare_dates(a.ordained_date, b.ordained_date);
+}
+
+/**
+ * The Seniority round's order, in place: earlier ordinations first, ties in their order. Leaders
+ * without a readable date go after all the others, since one that compares equal to everyone would
+ * leave the dated leaders around it unsorted.
+ */
+export function sort_by_seniority(team: Leader[]): void {
+  const undated = (leader: Leader) => Number(read_date(leader.ordained_date) === null);
+  team.sort((a, b) => undated(a) - undated(b) || sort_by_ordained_date(a, b));
 }

@@ -2,7 +2,7 @@
 import type { AppContext } from "../app/context";
 import { is_filled } from "../data/leader";
 import { langs } from "../text/langs";
-import { get_random_groupindex, sort_by_ordained_date } from "./draws";
+import { get_random_groupindex, sort_by_seniority } from "./draws";
 import { current_row, SENIORITY } from "./levels";
 import { make_question } from "./question_view";
 
@@ -32,7 +32,7 @@ export function game_players(ctx: AppContext): void {
   }
   if (state.level === SENIORITY) {
     state.quiz_counter = 0;
-    state.active_team.sort(sort_by_ordained_date);
+    sort_by_seniority(state.active_team);
   }
   new_question(ctx);
   const row = current_row(state.level);
