@@ -6,7 +6,7 @@ import { levels, read_level } from "./levels";
 import { answers_match } from "./question_view";
 
 const today = new Date(2026, 11, 23);
-const [ada, bo, cy, dee] = (() => {
+const [ada, bo, cy, dee, eli] = (() => {
   const list =
     read_leaders([
       {
@@ -47,13 +47,26 @@ const [ada, bo, cy, dee] = (() => {
         education: null,
       },
       { name: "Dee Marr", img2: "d2.svg" },
+      // A portrait and no initial; every other level's field is the empty text.
+      {
+        name: "Eli Brandt",
+        img: "e.svg",
+        hometown: "",
+        birthday: "",
+        ordained_date: "",
+        mission: "",
+        military: "",
+        education: "",
+        reason_called: "",
+      },
     ]) ?? [];
   set_ages(list, today);
-  return list as [(typeof list)[0], (typeof list)[0], (typeof list)[0], (typeof list)[0]];
+  return list as [(typeof list)[0], (typeof list)[0], (typeof list)[0], (typeof list)[0], (typeof list)[0]];
 })();
 
 const row = (slug: string) => levels.find((l) => l.slug === slug) ?? levels[0];
-const admitted = (slug: string) => [ada, bo, cy, dee].filter((l) => row(slug)?.admits(l)).map((l) => l.name);
+const admitted = (slug: string) =>
+  [ada, bo, cy, dee, eli].filter((l) => row(slug)?.admits(l)).map((l) => l.name);
 
 describe("the level table", () => {
   it("has twelve rows in menu order with Seniority at 5", () => {
@@ -74,9 +87,9 @@ describe("the level table", () => {
   });
 
   it.each([
-    ["face", ["A. <b>Venn</b>", "Bo Holt", "Cy Dunn"]],
+    ["face", ["A. <b>Venn</b>", "Bo Holt", "Cy Dunn", "Eli Brandt"]],
     ["face2", ["A. <b>Venn</b>", "Dee Marr"]],
-    ["initial", ["A. <b>Venn</b>", "Bo Holt"]],
+    ["initial", ["A. <b>Venn</b>", "Bo Holt", "Eli Brandt"]],
     ["hometown", ["A. <b>Venn</b>", "Cy Dunn"]],
     ["bday", ["A. <b>Venn</b>", "Cy Dunn"]],
     ["seniority", ["A. <b>Venn</b>", "Cy Dunn"]],

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { type AppContext, find_screen } from "../app/context";
+import { new_state } from "../app/state";
 import { type Leader, read_leaders } from "../data/leader";
-import { compile_list_template } from "./list_view";
+import { compile_list_template, list_players } from "./list_view";
 
 const page = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
 const template = compile_list_template(page.querySelector("#list_player")?.textContent ?? "");
@@ -95,5 +97,19 @@ describe("the list card", () => {
     expect(
       card(leader({ ...full, bio: undefined })).querySelector("p.question_bio:not(.stats)")?.textContent,
     ).toBe("");
+  });
+});
+
+describe("list_players", () => {
+  it("an empty active set empties the content and the score area and shows no card", () => {
+    const state = new_state();
+    state.list_player_template = template;
+    state.active_team = [];
+    const screen = find_screen(page.cloneNode(true) as Document);
+    screen.score.textContent = "Doh! You know 0 Tollen Apostle! 4 left. ";
+    expect(screen.content.childNodes.length).toBeGreaterThan(0);
+    list_players({ state, screen } as AppContext);
+    expect(screen.content.childNodes).toHaveLength(0);
+    expect(screen.score.childNodes).toHaveLength(0);
   });
 });

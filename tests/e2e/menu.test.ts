@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { choose, leaders, open_menu, start, stored } from "./harness";
+import { choose, leaders, open_menu, start, stored, tap } from "./harness";
 
 const top_labels = (page: Page) =>
   page.locator(".menu > ul > li > a").evaluateAll((links) => links.map((l) => l.textContent?.trim()));
@@ -147,6 +147,54 @@ test.describe("groups and served-with", () => {
     await expect(page.locator(".quiz_served_with li.active")).toHaveCount(0);
   });
 
+  test("after a served-with choice, Refresh Data restores the stored group and keeps the choice; a restart drops it", async ({
+    page,
+  }) => {
+    // Seventy: leaders 0, 2, 4, 6; Venn: leaders 0, 1, 4, 5.
+    const feed = leaders(8, (i) => ({
+      groups: i % 2 === 0 ? "Seventy" : "Tollen Apostle",
+      served_with: i % 4 < 2 ? "Venn" : "Holloway",
+    }));
+    await start(page, { feed, store: { group: "Seventy" } });
+    const listed = async () => {
+      await choose(page, [], "a.list_all");
+      return page.locator(".content article.answer.list .label").allTextContents();
+    };
+    await choose(
+      page,
+      ["a.group:not([data-value])", "a.served_with:not([data-value])"],
+      "a.served_with[data-value=Venn]",
+    );
+    expect(await listed()).toEqual(["Leader B", "Leader F"]);
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question, .content .notice")).toHaveCount(1);
+    expect(await listed()).toEqual(["Leader A", "Leader E"]);
+    await page.reload();
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(await listed()).toEqual(["Leader A", "Leader C", "Leader E", "Leader G"]);
+    expect(await stored(page, "group")).toBe("Seventy");
+  });
+
+  test("Refresh Data leaves one handler on each hardware key", async ({ page }) => {
+    await start(page);
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    for (const key of ["backbutton", "menubutton"]) {
+      // Each press is one toggle: count the toggle's changes, which an even count would hide in its state.
+      const toggles = await page.evaluate((name) => {
+        const changes = new MutationObserver(() => {});
+        changes.observe(document.querySelector(".menu-toggle") as Element, {
+          attributeFilter: ["aria-expanded"],
+        });
+        document.dispatchEvent(new Event(name));
+        const count = changes.takeRecords().length;
+        changes.disconnect();
+        return count;
+      }, key);
+      expect(toggles, key).toBe(1);
+    }
+  });
+
   test("Refresh Data twice leaves each entry once with the newest counts", async ({ page }) => {
     await start(page, { feed });
     for (let i = 0; i < 2; i++) {
@@ -220,6 +268,8 @@ test.describe("platforms", () => {
         expiration_time: new Date(Date.now() + 1e9).toString(),
       },
     });
+    await tap(page, true);
+    await expect(page.locator(".score a.rate_button")).toHaveAttribute("href", /action=write-review/);
     await open_menu(page);
     expect(await top_labels(page)).toEqual(["Quiz", "Group", "List All", "Share", "Rate", "Settings"]);
     await expect(page.locator("a.rate")).toHaveAttribute("href", /action=write-review/);

@@ -77,6 +77,21 @@ test.describe("a learn round", () => {
     // Five counted answers over seven taps.
     await expect(feedback(page)).toHaveText(/ You know all 5! 71% accuracy! $/);
   });
+
+  test("a language change in the middle of a Seniority round starts it again at the earliest leader", async ({
+    page,
+  }) => {
+    const ordained = ["May 2, 1961", "January 9, 1950", "March 3, 1977", "May 1, 1961", "July 4, 1955"];
+    await start(page, { feed: leaders(5, (i) => ({ ordained_date: ordained[i] })), store: { level: "5" } });
+    const earliest = await answer(page);
+    await answer(page);
+    expect(await asked(page)).not.toBe(earliest);
+    await choose(page, [".settings", "a.language"], ".language-french");
+    await expect(page.locator(".score")).toBeEmpty();
+    expect(await asked(page)).toBe(earliest);
+    await answer(page);
+    await expect(feedback(page)).toHaveText(/ Vous connissez 1 ! 4 qui rest\. $/);
+  });
 });
 
 test.describe("a test round", () => {

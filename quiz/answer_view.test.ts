@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type AppContext, find_screen } from "../app/context";
+import { type Mode, new_state } from "../app/state";
+import { read_leaders } from "../data/leader";
+import type { Bridge } from "../platform/bridge";
+import { on_answer_tap } from "./answer_view";
+import { new_question } from "./rounds";
+
+const html = readFileSync("index.html", "utf8");
+
+const no_plugins: Bridge = {
+  platform: () => null,
+  on: () => {},
+  on_unload: () => {},
+  sharing: () => null,
+  analytics: () => null,
+};
+
+/** A round at the Face level over four leaders whose names hold markup, its first question on screen. */
+function round(mode: Mode): AppContext {
+  const state = new_state();
+  state.mode = mode;
+  state.active_team =
+    read_leaders(
+      ["Ada Venn", "Bo Holt", "Cy Dunn", "Dee Marr"].map((name, i) => ({
+        name: `<b>${name}</b>`,
+        img: `p${i}.svg`,
+      })),
+    ) ?? [];
+  const screen = find_screen(new DOMParser().parseFromString(html, "text/html"));
+  const ctx = { state, screen, bridge: no_plugins, pending_question: null, question_settled: true };
+  new_question(ctx as AppContext);
+  return ctx as AppContext;
+}
+
+const tile = (ctx: AppContext, selector: string) =>
+  ctx.screen.content.querySelector<HTMLElement>(`button.answer${selector}`) as HTMLElement;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the answer handler", () => {
+  it("learn: a wrong tile tapped again counts another wrong tap and gets a second label first", () => {
+    const ctx = round("learn");
+    const wrong = tile(ctx, ":not(.correct)");
+    const alt = wrong.dataset.alt;
+    const content = [...wrong.childNodes];
+    on_answer_tap(ctx, wrong);
+    on_answer_tap(ctx, wrong);
+    expect(ctx.state.num_total).toBe(2);
+    expect(ctx.state.num_correct).toBe(0);
+    const labels = [...wrong.childNodes].slice(0, 2) as HTMLElement[];
+    for (const label of labels) {
+      expect(label.className).toBe("label");
+      expect(label.textContent).toBe(alt);
+      expect(label.children).toHaveLength(0);
+    }
+    expect([...wrong.childNodes].slice(2)).toEqual(content);
+  });
+
+  it.each([
+    ["learn", "a right tap", ".correct"],
+    ["test", "a wrong tap", ":not(.correct)"],
+  ] as const)(
+    "%s: %s that does not end the round brings the next question after 900 ms",
+    (mode, _, which) => {
+      vi.useFakeTimers();
+      const ctx = round(mode);
+      const asked = ctx.screen.content.firstElementChild;
+      on_answer_tap(ctx, tile(ctx, which));
+      vi.advanceTimersByTime(899);
+      expect(ctx.screen.content.firstElementChild).toBe(asked);
+      vi.advanceTimersByTime(1);
+      expect(ctx.screen.content.firstElementChild).not.toBe(asked);
+      expect(ctx.screen.content.querySelectorAll("button.answer")).toHaveLength(4);
+    },
+  );
+});

@@ -1,0 +1,26 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { type AppContext, find_screen } from "../app/context";
+import { ios_ios_rate_link } from "../app/settings";
+import { new_state } from "../app/state";
+import { show_feedback } from "./score_view";
+
+const html = readFileSync("index.html", "utf8");
+
+describe("the score area's buttons", () => {
+  it.each([
+    ["french", "Partagez votre score!", "Donner Votre Avis", "Encore?"],
+    ["english", "Share Your Score!", "Rate this App", "Play another level?"],
+  ] as const)("read in %s, and the rate button links to the store page", (language, share, rate, again) => {
+    const state = new_state();
+    state.language = language;
+    state.rate_link = ios_ios_rate_link;
+    const screen = find_screen(new DOMParser().parseFromString(html, "text/html"));
+    show_feedback({ state, screen } as AppContext, "", "all");
+    expect(screen.score.querySelector(".share_button")?.textContent).toBe(share);
+    expect(screen.score.querySelector(".rate_button")?.textContent).toBe(rate);
+    expect(screen.score.querySelector(".rate_button")?.getAttribute("href")).toBe(ios_ios_rate_link);
+    expect(screen.score.querySelector(".play_another_level_button")?.textContent).toBe(again);
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from "vitest";
+import { tracking_id } from "../app/settings";
+import type { AnalyticsPlugin, Bridge } from "../platform/bridge";
+import { goingAway, onDeviceReady } from "./analytics";
+
+function bridge(analytics: AnalyticsPlugin | null): Bridge {
+  return {
+    platform: () => null,
+    on: () => {},
+    on_unload: () => {},
+    sharing: () => null,
+    analytics: () => analytics,
+  };
+}
+
+/** What the start and the end of the app hand to each operation. */
+const expected_calls = {
+  startTrackerWithId: [[tracking_id, 30]],
+  trackView: [["Pellamy"]],
+  trackEvent: [
+    ["App", "Begin", "Version", false],
+    ["App", "End"],
+  ],
+};
+
+type Operation = keyof typeof expected_calls;
+
+describe("analytics calls", () => {
+  it.each(["startTrackerWithId", "trackView", "trackEvent"] as const)(
+    "a plugin without %s still gets the operations it has, and nothing throws",
+    (missing) => {
+      const plugin: AnalyticsPlugin = {
+        startTrackerWithId: vi.fn(),
+        trackView: vi.fn(),
+        trackEvent: vi.fn(),
+      };
+      delete plugin[missing];
+      const app = bridge(plugin);
+      expect(() => {
+        onDeviceReady(app);
+        goingAway(app);
+      }).not.toThrow();
+      for (const operation of Object.keys(plugin) as Operation[]) {
+        expect(vi.mocked(plugin[operation])?.mock.calls, operation).toEqual(expected_calls[operation]);
+      }
+    },
+  );
+
+  it("without the plugin the start and the end go on without an error", () => {
+    const app = bridge(null);
+    expect(() => {
+      onDeviceReady(app);
+      goingAway(app);
+    }).not.toThrow();
+  });
+});
