@@ -145,6 +145,8 @@ export function refresh_data(ctx: AppContext): void {
   withdraw_pending_question(ctx);
   ctx.question_settled = true;
   ctx.screen.content.replaceChildren(spinner());
+  // The round on screen is gone: its feedback and buttons go with it, whether or not the feed answers.
+  ctx.screen.score.replaceChildren();
   init(ctx, false);
   state.reload_data_from_json = false;
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { choose, FEED, leaders, start, stored } from "./harness";
+import { choose, FEED, leaders, start, stored, tap } from "./harness";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -88,15 +88,17 @@ test.describe("Refresh Data", () => {
     expect(JSON.parse((await stored(page, "json_data")) ?? "[]")).toHaveLength(9);
   });
 
-  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored", async ({
+  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored and no feedback left of the old round", async ({
     page,
   }) => {
     const old_expiry = new Date(Date.now() + 3 * DAY).toString();
     await start(page, { store: { json_data: JSON.stringify(leaders(5)), expiration_time: old_expiry } });
-    await expect(page.locator(".content h2.question")).toBeVisible();
+    await tap(page, false);
+    await expect(page.locator(".score .feedback")).toBeVisible();
     await page.route(FEED, (route) => route.abort("internetdisconnected"));
     await choose(page, [".settings"], ".cache");
     await expect(page.locator(".content .spinner")).toBeVisible();
+    await expect(page.locator(".score")).toBeEmpty();
     // The same spinner as the page's own at start, as the server sends the page.
     const at_start = await page.evaluate(async () => {
       const served = new DOMParser().parseFromString(await (await fetch("/")).text(), "text/html");
