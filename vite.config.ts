@@ -90,6 +90,12 @@ function web_app_plugin(): Plugin {
     transformIndexHtml: () => [
       { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
       { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icons/icon-192.png" }, injectTo: "head" },
+      // Without it the browser asks for /favicon.ico, which the site does not have.
+      {
+        tag: "link",
+        attrs: { rel: "icon", type: "image/png", href: "./icons/icon-192.png" },
+        injectTo: "head",
+      },
     ],
     generateBundle(_options, bundle) {
       const extra = [

@@ -19,3 +19,11 @@ test("the page's module blocks the first paint until it has run", async () => {
   expect(tags).toHaveLength(1);
   expect(tags[0]).toContain(' blocking="render"');
 });
+
+// Without an icon of its own the browser asks the site for /favicon.ico, a failed request at every start.
+test("the web page names an icon that the build ships", async ({ request }) => {
+  const page = await readFile(join("dist", "index.html"), "utf8");
+  const href = /<link rel="icon" type="image\/png" href="\.\/([^"]+)"/.exec(page)?.[1];
+  expect(href).toBeDefined();
+  expect((await request.get(href ?? "")).status()).toBe(200);
+});
