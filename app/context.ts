@@ -11,6 +11,8 @@ export interface Screen {
   root: ParentNode;
   content: HTMLElement;
   score: HTMLElement;
+  /** A live region that stays on the page, so that screen readers hear each feedback text once. */
+  announcer: HTMLElement;
   menu_panel: HTMLElement;
   /** The level item of the menu and its list of level entries. */
   quiz_item: HTMLElement;
@@ -50,6 +52,7 @@ export function find_screen(root: ParentNode): Screen {
     root,
     content: find(root, ".content"),
     score: find(root, ".score"),
+    announcer: find(root, ".announcer"),
     menu_panel: find(root, ".menu"),
     quiz_item: find(root, "li.quiz"),
     quiz_type: find(root, ".quiz_type"),
@@ -63,6 +66,11 @@ export function find_screen(root: ParentNode): Screen {
 
 /** Removes the `active` mark from the items of `entries` and marks the item of `chosen`. */
 export function mark_active(entries: Iterable<Element>, chosen: Element | null): void {
-  for (const entry of entries) entry.closest("li")?.classList.remove("active");
+  for (const entry of entries) {
+    entry.closest("li")?.classList.remove("active");
+    entry.removeAttribute("aria-current");
+  }
   chosen?.closest("li")?.classList.add("active");
+  // Screen readers learn the current choice, which the mark shows only by colour.
+  chosen?.setAttribute("aria-current", "true");
 }

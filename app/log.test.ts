@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { memory_store } from "../platform/store";
 import { is_language } from "../text/langs";
 import { timer } from "./log";
-import { is_mode } from "./state";
+import { is_mode, save_setting } from "./state";
 
 describe("timer", () => {
   const start = new Date(2026, 0, 1, 12, 0, 0, 0);
@@ -37,5 +38,12 @@ describe("restored settings", () => {
     [null, false],
   ])("mode %j is allowed: %s", (value, allowed) => {
     expect(is_mode(value)).toBe(allowed);
+  });
+
+  it("a refused setting takes the older one with it, so that a later restore keeps the choice in memory", () => {
+    const store = memory_store({ level: "3", mode: "test" }, ["level"]);
+    save_setting(store, "level", "7");
+    save_setting(store, "mode", "learn");
+    expect([store.get("level"), store.get("mode")]).toEqual([null, "learn"]);
   });
 });

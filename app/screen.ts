@@ -3,13 +3,14 @@ import { update_group } from "../data/active_set";
 import { icon } from "../platform/icons";
 import { game_players } from "../quiz/rounds";
 import { type AppContext, mark_active } from "./context";
-import { is_mode } from "./state";
+import { is_mode, save_setting } from "./state";
 
 export function spinner(): HTMLParagraphElement {
   const paragraph = document.createElement("p");
   paragraph.className = "spinner";
   paragraph.setAttribute("role", "status");
   paragraph.setAttribute("aria-label", "Loading");
+  paragraph.lang = "en";
   paragraph.append(icon("refresh"));
   return paragraph;
 }
@@ -28,7 +29,7 @@ export function on_mode_tap(ctx: AppContext, link: HTMLAnchorElement): void {
   if (!is_mode(mode) || !ctx.state.leaders) return;
   mark_active(mode_entries(ctx), link);
   ctx.state.mode = mode;
-  ctx.store.set("mode", mode);
+  save_setting(ctx.store, "mode", mode);
   update_group(ctx);
   game_players(ctx);
 }

@@ -1,6 +1,7 @@
 /** The quiz state: one object for the life of the page, its fields named as the app's routines use them. */
 import type { Leader } from "../data/leader";
 import type { Tally } from "../data/tally";
+import type { KeyValueStore } from "../platform/store";
 import type { LanguageKey } from "../text/langs";
 import { android_android_link, web_link } from "./settings";
 
@@ -64,4 +65,16 @@ export function new_state(now: Date = new Date()): QuizState {
 
 export function is_mode(value: string | null): value is Mode {
   return value === "learn" || value === "test";
+}
+
+/**
+ * Keeps a choice of the user's. Where the store refuses it, the older choice goes too: `setup`
+ * restores every stored setting, and would otherwise bring it back after Refresh Data.
+ */
+export function save_setting(
+  store: KeyValueStore,
+  key: "language" | "level" | "mode" | "group",
+  value: string,
+): void {
+  if (!store.set(key, value)) store.remove(key);
 }

@@ -1,5 +1,6 @@
 /** The Group and Served With entries built from the tallies, and their handlers. */
 import { type AppContext, mark_active } from "../app/context";
+import { save_setting } from "../app/state";
 import { game_players } from "../quiz/rounds";
 import { update_group } from "./active_set";
 import { sort_tallies, type Tally, tally_items } from "./tally";
@@ -60,7 +61,7 @@ export function on_group_tap(ctx: AppContext, target: EventTarget | null): void 
   if (!link || !ctx.state.leaders) return;
   mark_active(group_entries(ctx), link);
   ctx.state.group = link.dataset.value ?? "";
-  ctx.store.set("group", ctx.state.group);
+  save_setting(ctx.store, "group", ctx.state.group);
   ctx.state.served_with = "All";
   mark_active(served_with_entries(ctx), null);
   update_group(ctx);

@@ -70,6 +70,8 @@ export class SlidingMenu {
     this.panel.classList.toggle("open", this.opened);
     this.backdrop.classList.toggle("open", this.opened);
     this.panel.setAttribute("aria-hidden", String(!this.opened));
+    // A closing menu stays visible while it slides out; it takes no focus from the moment it closes.
+    this.panel.inert = !this.opened;
     document.body.classList.toggle("menu-open", this.opened);
   }
 

@@ -53,7 +53,10 @@ export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void
   for (const event of outcome.events) track_event(ctx.bridge, event);
   if (outcome.next === "round_end") {
     ctx.question_settled = true;
+    // The tapped tile leaves the page; its focus goes to the way on, not to the page.
+    const had_focus = ctx.screen.content.contains(document.activeElement);
     ctx.screen.content.replaceChildren();
+    if (had_focus) ctx.screen.score.querySelector<HTMLElement>(".play_another_level_button")?.focus();
   } else if (outcome.next === "question") {
     ctx.question_settled = true;
     schedule_next_question(ctx);

@@ -1,5 +1,6 @@
 /** The level submenu and the level entry handler. */
 import { type AppContext, mark_active } from "../app/context";
+import { save_setting } from "../app/state";
 import { update_group } from "../data/active_set";
 import { icon } from "../platform/icons";
 import { langs } from "../text/langs";
@@ -24,7 +25,10 @@ export function set_levels(ctx: AppContext): void {
     link.dataset.value = row.slug;
     link.append(icon(row.data), ` ${texts[row.slug]}`);
     item.append(link);
-    if (was_marked && index === state.level) item.classList.add("active");
+    if (was_marked && index === state.level) {
+      item.classList.add("active");
+      link.setAttribute("aria-current", "true");
+    }
     return item;
   });
   screen.quiz_type.replaceChildren(...items);
@@ -40,7 +44,7 @@ export function on_level_tap(ctx: AppContext, target: EventTarget | null): void 
   if (!link || !ctx.state.leaders) return;
   mark_active(level_entries(ctx), link);
   ctx.state.level = Number(link.dataset.index);
-  ctx.store.set("level", String(ctx.state.level));
+  save_setting(ctx.store, "level", String(ctx.state.level));
   update_group(ctx);
   game_players(ctx);
 }

@@ -59,6 +59,10 @@ export function make_question(ctx: AppContext, group: readonly Leader[], answer_
     const leader = group[Number(tile.dataset.id)] as Leader;
     if (answers_match(row.answer(leader), asked_value)) tile.classList.add("correct");
   }
+  // Focus on a settled tile would drop to the page with it: the new question takes it instead.
+  const had_focus = ctx.screen.content.contains(document.activeElement);
+  heading.tabIndex = -1;
   ctx.screen.content.replaceChildren(heading, ...tiles);
+  if (had_focus) heading.focus({ preventScroll: true });
   ctx.question_settled = false;
 }

@@ -5,6 +5,7 @@ import { langs } from "../text/langs";
 import { get_random_groupindex, sort_by_seniority } from "./draws";
 import { current_row, SENIORITY } from "./levels";
 import { make_question } from "./question_view";
+import { announce } from "./score_view";
 
 /** Four distinct answers need four leaders. */
 export const MIN_TEAM = 4;
@@ -18,16 +19,19 @@ export function game_players(ctx: AppContext): void {
   const { state, screen } = ctx;
   withdraw_pending_question(ctx);
   screen.score.replaceChildren();
+  announce(ctx, "");
   state.completed = [];
   state.num_total = 0;
   state.num_correct = 0;
   state.num_incorrect = 0;
   state.score_percent = 0;
   if (state.active_team.length < MIN_TEAM) {
+    const too_few = langs[state.language].too_few;
     const notice = document.createElement("p");
     notice.className = "notice";
-    notice.textContent = langs[state.language].too_few;
+    notice.textContent = too_few;
     screen.content.replaceChildren(notice);
+    announce(ctx, too_few);
     return;
   }
   if (state.level === SENIORITY) {
@@ -54,5 +58,9 @@ export function new_question(ctx: AppContext): void {
 
 export function schedule_next_question(ctx: AppContext): void {
   withdraw_pending_question(ctx);
-  ctx.pending_question = setTimeout(() => new_question(ctx), ctx.state.delay_time);
+  ctx.pending_question = setTimeout(() => {
+    new_question(ctx);
+    // A page scrolled down to the last tiles would hide the next question's heading, its clue.
+    ctx.screen.content.querySelector(".question")?.scrollIntoView({ block: "nearest" });
+  }, ctx.state.delay_time);
 }

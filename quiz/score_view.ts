@@ -29,6 +29,11 @@ export function play_another_level_button(ctx: AppContext): HTMLButtonElement {
   return button;
 }
 
+/** Hands a text to screen readers alone: the feedback without its buttons, or the notice of a round that cannot start. */
+export function announce(ctx: AppContext, text: string): void {
+  ctx.screen.announcer.textContent = text;
+}
+
 export function show_feedback(ctx: AppContext, text: string, buttons: "all" | "play_only"): void {
   const feedback = document.createElement("p");
   feedback.className = "feedback";
@@ -38,4 +43,5 @@ export function show_feedback(ctx: AppContext, text: string, buttons: "all" | "p
   if (buttons === "all") actions.append(share_button(ctx, ctx.state.score_percent), rate_button(ctx));
   actions.append(play_another_level_button(ctx));
   ctx.screen.score.replaceChildren(feedback, actions);
+  announce(ctx, text);
 }

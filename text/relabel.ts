@@ -1,5 +1,6 @@
 /** Relabelling the screen in the current language, and the language entry handler. */
 import { type AppContext, mark_active } from "../app/context";
+import { save_setting } from "../app/state";
 import { set_levels } from "../quiz/levels_view";
 import { game_players } from "../quiz/rounds";
 import { is_language, langs, type TextKey } from "./langs";
@@ -43,7 +44,7 @@ export function on_language_tap(ctx: AppContext, link: HTMLAnchorElement): void 
   const value = link.dataset.value ?? null;
   if (!is_language(value) || !ctx.state.leaders) return;
   ctx.state.language = value;
-  ctx.store.set("language", value);
+  save_setting(ctx.store, "language", value);
   mark_active(language_entries(ctx), link);
   update_language(ctx);
   game_players(ctx);

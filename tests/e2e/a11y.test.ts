@@ -43,7 +43,7 @@ for (const language of ["english", "french"]) {
 }
 
 test.describe("by keyboard and screen reader", () => {
-  test("tiles are reached by Tab with a visible focus, named by place only, and answered by Enter", async ({
+  test("tiles are reached by Tab with a ring that stands out, named by place only, answered by Enter, announced alone, and the next question takes the focus", async ({
     page,
   }) => {
     await start(page, { feed: leaders(6) });
@@ -52,18 +52,74 @@ test.describe("by keyboard and screen reader", () => {
       .locator(".content button.answer")
       .evaluateAll((tiles) => tiles.map((tile) => tile.textContent?.trim()));
     expect(names).toEqual(["Portrait 1", "Portrait 2", "Portrait 3", "Portrait 4"]);
-    await expect(page.locator(".score")).toHaveAttribute("aria-live", "polite");
-    // Skip link, menu toggle, then the four tiles: the closed menu holds no stop.
-    for (let i = 0; i < 3; i += 1) await page.keyboard.press("Tab");
+    // Skip link, menu toggle, then the four tiles: the closed menu holds no stop, not even while it slides out.
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".menu a.quiz_begin")).toBeFocused();
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Tab");
     const focused = page.locator(".content button.answer_0");
     await expect(focused).toBeFocused();
-    const outline = await focused.evaluate((tile) => getComputedStyle(tile).outlineStyle);
-    expect(outline).not.toBe("none");
+    const contrast = await focused.evaluate((tile) => {
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (colour: string) => {
+        const [r, g, b] = rgb(colour).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        }) as [number, number, number];
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = getComputedStyle(tile);
+      if (style.outlineStyle === "none") return 0;
+      const [a, b] = [
+        luminance(style.outlineColor),
+        luminance(getComputedStyle(document.documentElement).backgroundColor),
+      ];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+    expect(contrast).toBeGreaterThanOrEqual(3);
     const correct = await page.locator(".content button.answer.correct").first().getAttribute("class");
     const index = Number(/answer_(\d)/.exec(correct ?? "")?.[1]);
     for (let i = 0; i < index; i += 1) await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
-    await expect(page.locator(".score .feedback")).toHaveText(/You know 1 /);
+    const feedback = page.locator(".score .feedback");
+    await expect(feedback).toHaveText(/You know 1 /);
+    // Screen readers hear the feedback once, without the buttons after it.
+    const announcer = page.locator(".announcer");
+    await expect(announcer).toHaveAttribute("aria-live", "polite");
+    await expect(announcer).toHaveText((await feedback.textContent()) ?? "");
+    await expect(page.locator(".score[aria-live]")).toHaveCount(0);
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+    await expect(page.locator(".content h2.question")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(focused).toBeFocused();
+  });
+
+  test("a round ended by keyboard leaves focus on its way on, the current choices are told, and a choice that starts no round is announced", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(4, (i) => (i === 0 ? { img2: "" } : {})), store: { mode: "test" } });
+    for (let i = 0; i < 4; i += 1) {
+      await expect(page.locator(".content button.answer:not(.clicked)")).toHaveCount(4);
+      await page.locator(".content button.answer_0").focus();
+      await page.keyboard.press("Enter");
+    }
+    await expect(page.locator(".score .feedback")).toHaveText(/^Test Complete\./);
+    await expect(page.locator(".score .play_another_level_button")).toBeFocused();
+    await expect(page.locator("a.mode[aria-current]")).toHaveAttribute("data-mode", "test");
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
+    await expect(page.locator(".announcer")).toHaveText(
+      "Not enough leaders for this choice. Pick another level or group.",
+    );
+    const current = await page
+      .locator("a[aria-current=true]")
+      .evaluateAll((links) => links.map((link) => link.className));
+    expect(current.sort()).toEqual([
+      "language_option language-english",
+      "mode mode_test",
+      "quiz quiz_number",
+    ]);
   });
 
   test("the open menu keeps focus inside and gives it back to the toggle when it closes", async ({

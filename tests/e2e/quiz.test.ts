@@ -94,6 +94,29 @@ test.describe("a learn round", () => {
   });
 });
 
+test.describe("a short landscape screen", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the next question shows its heading below the header, though the page was scrolled to the tiles", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(6), store: { level: "6" } });
+    await asked(page);
+    // A miss brings the feedback footer, and with it a page to scroll down to the tiles' bottom.
+    await page.locator(".content button.answer:not(.correct)").first().click();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await page.locator(".content button.answer.correct").first().click();
+    // The next question: its tiles are fresh.
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+    const [heading_top, header_bottom] = await page.evaluate(() => [
+      (document.querySelector(".content .question") as Element).getBoundingClientRect().top,
+      (document.querySelector(".header") as Element).getBoundingClientRect().bottom,
+    ]);
+    expect(heading_top).toBeGreaterThanOrEqual(header_bottom);
+  });
+});
+
 test.describe("a test round", () => {
   test("ends on its last tap even when wrong, with only the play-another-level button", async ({ page }) => {
     await start(page, { feed: leaders(4), store: { mode: "test" }, plugins: { share_available: true } });
