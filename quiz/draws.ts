@@ -60,6 +60,6 @@ export function sort_by_ordained_date(a: Leader, b: Leader): -1 | 0 | 1 {
  * leave the dated leaders around it unsorted.
  */
 export function sort_by_seniority(team: Leader[]): void {
-  const undated = (leader: Leader) => Number(read_date(leader.ordained_date) === null);
-  team.sort((a, b) => undated(a) - undated(b) || sort_by_ordained_date(a, b));
+  const undated = new Set(team.filter((leader) => read_date(leader.ordained_date) === null));
+  team.sort((a, b) => Number(undated.has(a)) - Number(undated.has(b)) || sort_by_ordained_date(a, b));
 }

@@ -25,13 +25,10 @@ export function set_levels(ctx: AppContext): void {
     link.dataset.value = row.slug;
     link.append(icon(row.data), ` ${texts[row.slug]}`);
     item.append(link);
-    if (was_marked && index === state.level) {
-      item.classList.add("active");
-      link.setAttribute("aria-current", "true");
-    }
     return item;
   });
   screen.quiz_type.replaceChildren(...items);
+  if (was_marked) mark_level(ctx);
 }
 
 export function mark_level(ctx: AppContext): void {
