@@ -97,9 +97,24 @@ test.describe("a learn round", () => {
 test.describe("a short landscape screen", () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
+  test("the feedback footer stands beside the tiles, not over the names on them", async ({ page }) => {
+    await start(page, { feed: leaders(6) });
+    await asked(page);
+    await page.locator(".content button.answer:not(.correct)").first().click();
+    await expect(page.locator(".score .feedback")).toBeVisible();
+    const [tiles_bottom, footer_top] = await page.evaluate(() => [
+      Math.max(
+        ...[...document.querySelectorAll(".content .answer")].map((t) => t.getBoundingClientRect().bottom),
+      ),
+      (document.querySelector(".score") as Element).getBoundingClientRect().top,
+    ]);
+    expect(footer_top).toBeGreaterThanOrEqual(tiles_bottom);
+  });
+
   test("the next question shows its heading below the header, though the page was scrolled to the tiles", async ({
     page,
   }) => {
+    // The Biography level's long headings make the page taller than the screen.
     await start(page, { feed: leaders(6), store: { level: "6" } });
     await asked(page);
     // A miss brings the feedback footer, and with it a page to scroll down to the tiles' bottom.
