@@ -56,6 +56,16 @@ export function mark_group(ctx: AppContext): void {
   mark_active(entries, entries.find((e) => e.dataset.value === ctx.state.group) ?? null);
 }
 
+/**
+ * Marks the served-with entry of the value in force. Only a rebuild after Refresh Data finds one:
+ * the value lives in memory alone, and the filter holds on the new list.
+ */
+export function mark_served_with(ctx: AppContext): void {
+  const entries = served_with_entries(ctx);
+  const chosen = entries.find((e) => e.dataset.value === ctx.state.served_with);
+  if (chosen) mark_active(entries, chosen);
+}
+
 export function on_group_tap(ctx: AppContext, target: EventTarget | null): void {
   const link = target instanceof Element ? target.closest<HTMLAnchorElement>("a.group[data-value]") : null;
   if (!link || !ctx.state.leaders) return;

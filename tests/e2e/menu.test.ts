@@ -169,6 +169,9 @@ test.describe("groups and served-with", () => {
     await choose(page, [".settings"], ".cache");
     await expect(page.locator(".content h2.question, .content .notice")).toHaveCount(1);
     expect(await listed()).toEqual(["Leader A", "Leader E"]);
+    // The rebuilt entries still show the served-with value in force.
+    await expect(page.locator(".quiz_served_with li.active a")).toHaveText("Venn (4)");
+    await expect(page.locator("a.served_with[aria-current=true]")).toHaveAttribute("data-value", "Venn");
     await page.reload();
     await expect(page.locator(".content h2.question")).toBeVisible();
     expect(await listed()).toEqual(["Leader A", "Leader C", "Leader E", "Leader G"]);
