@@ -65,6 +65,10 @@ function page_ready(): void {
     question_settled: true,
   };
   screen.content.addEventListener("click", (event) => on_answer_tap(ctx, event.target));
+  // A held Enter repeats its press, and each repeat would be another answer: a tile takes one per press.
+  screen.content.addEventListener("keydown", (event) => {
+    if (event.repeat && event.key === "Enter") event.preventDefault();
+  });
   on(root, "a.list_all", () => list_players(ctx));
   screen.quiz_item.addEventListener("click", (event) => on_level_tap(ctx, event.target));
   on(root, "a.mode[data-mode]", (link) => on_mode_tap(ctx, link as HTMLAnchorElement));

@@ -122,6 +122,17 @@ test.describe("by keyboard and screen reader", () => {
     ]);
   });
 
+  test("Enter held down on a tile answers once; a second press answers again", async ({ page }) => {
+    await start(page, { feed: leaders(6) });
+    const wrong = page.locator(".content button.answer:not(.correct)").first();
+    await wrong.focus();
+    for (let i = 0; i < 3; i += 1) await page.keyboard.down("Enter");
+    await page.keyboard.up("Enter");
+    await expect(wrong.locator(".label")).toHaveCount(1);
+    await page.keyboard.press("Enter");
+    await expect(wrong.locator(".label")).toHaveCount(2);
+  });
+
   test("the open menu keeps focus inside and gives it back to the toggle when it closes", async ({
     page,
   }) => {
