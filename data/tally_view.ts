@@ -62,8 +62,7 @@ export function mark_group(ctx: AppContext): void {
  */
 export function mark_served_with(ctx: AppContext): void {
   const entries = served_with_entries(ctx);
-  const chosen = entries.find((e) => e.dataset.value === ctx.state.served_with);
-  if (chosen) mark_active(entries, chosen);
+  mark_active(entries, entries.find((e) => e.dataset.value === ctx.state.served_with) ?? null);
 }
 
 export function on_group_tap(ctx: AppContext, target: EventTarget | null): void {
