@@ -120,6 +120,10 @@ test.describe("by keyboard and screen reader", () => {
       "mode mode_test",
       "quiz quiz_number",
     ]);
+    // A round that starts clears what the last one announced.
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='0']");
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await expect(page.locator(".announcer")).toBeEmpty();
   });
 
   test("Enter held down on a tile answers once; a second press answers again", async ({ page }) => {
