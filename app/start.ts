@@ -77,7 +77,8 @@ function platform_step(ctx: AppContext): boolean {
   ctx.state.devicePlatform = name;
   const choice = choose_rate_link(name, ctx.state.rate_link);
   ctx.state.rate_link = choice.rate_link;
-  for (const link of ctx.screen.menu_panel.querySelectorAll<HTMLAnchorElement>("a.rate"))
+  // At device ready an answer may already have put a rate button in the score area.
+  for (const link of document.querySelectorAll<HTMLAnchorElement>("a.rate, a.rate_button"))
     link.href = choice.rate_link;
   if (choice.remove_more_apps) remove_more_apps(ctx);
   return true;

@@ -23,7 +23,7 @@ export interface Bridge {
 }
 
 interface BridgeGlobals {
-  device?: { platform?: unknown };
+  device?: { platform?: unknown; manufacturer?: unknown };
   plugins?: { socialsharing?: SharingPlugin };
   ga?: AnalyticsPlugin;
 }
@@ -33,7 +33,9 @@ export function cordova_bridge(): Bridge {
   return {
     platform() {
       const name = globals.device?.platform;
-      return typeof name === "string" ? name : null;
+      if (typeof name !== "string") return null;
+      // The device plugin names a Fire tablet "Android"; only the maker tells it apart.
+      return name === "Android" && globals.device?.manufacturer === "Amazon" ? "Amazon Fire OS" : name;
     },
     on(event, handler) {
       document.addEventListener(event, handler, false);

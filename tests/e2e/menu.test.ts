@@ -291,14 +291,25 @@ test.describe("platforms", () => {
     });
   }
 
-  test("a device description filled in only by device ready still sets the platform", async ({ page }) => {
-    await start(page);
-    await expect(page.locator(".content h2.question")).toBeVisible();
-    await page.evaluate(() => {
-      (window as unknown as { device: object }).device = { platform: "iOS" };
-      document.dispatchEvent(new Event("deviceready"));
+  // A Fire tablet's device plugin names it "Android"; its maker tells it apart.
+  for (const [device, address, more_apps] of [
+    [{ platform: "iOS" }, /action=write-review/, 0],
+    [{ platform: "Android", manufacturer: "Amazon" }, /amazon/, 3],
+  ] as const) {
+    test(`a device description filled in only by device ready still sets the platform: ${JSON.stringify(device)}`, async ({
+      page,
+    }) => {
+      await start(page);
+      await tap(page, true);
+      await expect(page.locator(".score a.rate_button")).toHaveAttribute("href", /^market:/);
+      await page.evaluate((device) => {
+        (window as unknown as { device: object }).device = device;
+        document.dispatchEvent(new Event("deviceready"));
+      }, device);
+      await expect(page.locator("a.more_apps")).toHaveCount(more_apps);
+      // The rate button of an answer given before device ready takes the new address too.
+      for (const link of [page.locator("a.rate"), page.locator(".score a.rate_button")])
+        await expect(link).toHaveAttribute("href", address);
     });
-    await expect(page.locator("a.more_apps")).toHaveCount(0);
-    await expect(page.locator("a.rate")).toHaveAttribute("href", /action=write-review/);
-  });
+  }
 });
