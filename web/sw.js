@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * The web app's service worker: the app shell from its own cache, and every portrait once shown kept for
- * offline starts. The leader feed is left to the network: the app caches the list itself.
+ * offline starts and refreshed whenever it is shown online. The leader feed is left to the network: the
+ * app caches the list itself.
  */
 
 /** The build writes the shell's files and a version over these two names. */
@@ -56,18 +57,23 @@ async function shell_answer(request) {
 }
 
 /**
- * A kept portrait, else the network's answer, handed over at once: keeping it and trimming the cache
- * run after, so that no image waits for the cache.
+ * A kept portrait at once, else the network's answer. Either way the network's answer is kept for the
+ * next time, after the page has its picture: a portrait may change at its address, and an answer from
+ * another site cannot be read, so a kept one may even be an error page that only a new answer mends.
  * @param {RequestEvent} event
  */
 async function portrait_answer(event) {
   const cache = await caches.open(PORTRAIT_CACHE);
   const kept = await cache.match(event.request);
-  if (kept) return kept;
-  const answer = await fetch(event.request);
-  if (answer.ok || answer.type === "opaque")
-    event.waitUntil(keep_portrait(cache, event.request, answer.clone()));
-  return answer;
+  const fresh = fetch(event.request).then((answer) => {
+    if (answer.ok || answer.type === "opaque")
+      event.waitUntil(keep_portrait(cache, event.request, answer.clone()));
+    return answer;
+  });
+  if (!kept) return fresh;
+  // Offline the kept copy stands.
+  event.waitUntil(fresh.catch(() => undefined));
+  return kept;
 }
 
 /**
@@ -78,7 +84,8 @@ async function portrait_answer(event) {
 async function keep_portrait(cache, request, answer) {
   await cache.put(request, answer);
   const keys = await cache.keys();
-  // Oldest first: the cache keeps its entries in the order they were put.
+  // Oldest first: the cache keeps its entries in the order they were last put, so the portraits least
+  // lately shown go first.
   await Promise.all(keys.slice(0, Math.max(0, keys.length - PORTRAIT_LIMIT)).map((key) => cache.delete(key)));
 }
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 type Answer = { ok: boolean; type: string; url: string; clone(): Answer };
 type Key = { url: string };
 
-/** A portrait cache that, like the browser's, lists its entries in the order they were put. */
+/** A portrait cache that, like the browser's, lists its entries in the order they were last put. */
 class FakeCache {
   entries = new Map<string, Answer>();
   full = false;
@@ -14,6 +14,7 @@ class FakeCache {
   }
   async put(request: Key, answer: Answer) {
     if (this.full) throw new DOMException("quota", "QuotaExceededError");
+    this.entries.delete(request.url);
     this.entries.set(request.url, answer);
   }
   async keys(): Promise<Key[]> {
@@ -32,7 +33,7 @@ const answer = (url: string, ok: boolean, type = "basic"): Answer => ({
 });
 
 /** The worker as the build writes it, run against a stand-in scope, portrait cache and network. */
-function worker(network: (url: string) => Answer) {
+function worker(network: (url: string) => Answer | Promise<Answer>) {
   const cache = new FakeCache();
   const fetched: string[] = [];
   let on_fetch: ((event: unknown) => void) | undefined;
@@ -86,12 +87,30 @@ describe("the worker's portraits", () => {
     expect(cache.entries.has(at(1))).toBe(keeps);
   });
 
-  it("answers a kept portrait from the cache, without the network", async () => {
-    const { cache, fetched, portrait } = worker((url) => answer(url, true));
+  it("answers a kept portrait from the cache at once and keeps the network's answer for the next time", async () => {
+    const fresh = answer(at(1), false, "opaque");
+    const { cache, portrait } = worker(() => fresh);
+    // Another site's error page, kept while that site was failing.
+    const kept = answer(at(1), false, "opaque");
+    cache.entries.set(at(1), kept);
+    const { answered, kept: after } = portrait(at(1));
+    expect(await answered).toBe(kept);
+    await after;
+    expect(cache.entries.get(at(1))?.url).toBe(at(1));
+    expect(cache.entries.get(at(1))).not.toBe(kept);
+  });
+
+  it.each([
+    ["offline", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["when the site fails", () => answer(at(1), false)],
+  ])("keeps the kept portrait %s", async (_, network) => {
+    const { cache, portrait } = worker(network);
     const kept = answer(at(1), true);
     cache.entries.set(at(1), kept);
-    expect(await portrait(at(1)).answered).toBe(kept);
-    expect(fetched).toEqual([]);
+    const { answered, kept: after } = portrait(at(1));
+    expect(await answered).toBe(kept);
+    expect(await after).toEqual([expect.objectContaining({ status: "fulfilled" })]);
+    expect(cache.entries.get(at(1))).toBe(kept);
   });
 
   // A full quota must cost the offline copy, not the picture on the screen.
@@ -103,13 +122,14 @@ describe("the worker's portraits", () => {
     expect(await kept).toEqual([expect.objectContaining({ status: "rejected" })]);
   });
 
-  it("keeps the newest 400 and drops the oldest first", async () => {
+  it("keeps 400 and drops those least lately shown first", async () => {
     const { cache, portrait } = worker((url) => answer(url, true));
     for (let n = 0; n < 400; n += 1) cache.entries.set(at(n), answer(at(n), true));
+    await portrait(at(0)).kept;
     await portrait(at(400)).kept;
     await portrait(at(401)).kept;
     expect(cache.entries.size).toBe(400);
-    expect([...cache.entries.keys()][0]).toBe(at(2));
-    expect(cache.entries.has(at(401))).toBe(true);
+    expect([...cache.entries.keys()].slice(0, 1)).toEqual([at(3)]);
+    expect([at(0), at(401)].map((url) => cache.entries.has(url))).toEqual([true, true]);
   });
 });
