@@ -136,7 +136,8 @@ export default defineConfig(({ mode }) => ({
       : [csp_plugin(), icons_plugin(), render_blocking_plugin(), web_app_plugin()],
   define: { "import.meta.env.VITE_FEED_BASE_URL": JSON.stringify(feed_base_url) },
   build: {
-    target: ["es2020", "chrome80", "safari14"],
+    // The oldest engines with every feature the page uses unlowered: `replaceChildren`, flex `gap`, `inset`.
+    target: ["es2020", "chrome87", "safari14.1"],
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: 0,
