@@ -69,6 +69,14 @@ function page_ready(): void {
   screen.content.addEventListener("keydown", (event) => {
     if (event.repeat && event.key === "Enter") event.preventDefault();
   });
+  // An image's error does not bubble.
+  screen.content.addEventListener(
+    "error",
+    (event) => {
+      if (event.target instanceof HTMLImageElement) event.target.classList.add("broken");
+    },
+    true,
+  );
   on(root, "a.list_all", () => list_players(ctx));
   screen.quiz_item.addEventListener("click", (event) => on_level_tap(ctx, event.target));
   on(root, "a.mode[data-mode]", (link) => on_mode_tap(ctx, link as HTMLAnchorElement));

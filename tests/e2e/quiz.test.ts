@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { choose, leaders, plugin_calls, start } from "./harness";
+import { choose, leaders, open_menu, plugin_calls, start, tap } from "./harness";
 
 const tiles = (page: Page) => page.locator(".content button.answer");
 const feedback = (page: Page) => page.locator(".score .feedback");
@@ -129,6 +129,42 @@ test.describe("a short landscape screen", () => {
       (document.querySelector(".header") as Element).getBoundingClientRect().bottom,
     ]);
     expect(heading_top).toBeGreaterThanOrEqual(header_bottom);
+  });
+});
+
+test.describe("odd feeds on a narrow phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const fits = (element: Element) => element.scrollWidth <= element.clientWidth;
+
+  test("a group named by one long word wraps in the menu and in the feedback", async ({ page }) => {
+    const word = "Quorumoftheseventyandoftheapostles".repeat(2);
+    await start(page, { feed: leaders(6, () => ({ groups: word })) });
+    await open_menu(page);
+    await page.locator("a.group[aria-expanded]").click();
+    await expect(page.locator("a.quiz_group[data-value]")).toBeVisible();
+    expect(await page.locator(".menu").evaluate(fits)).toBe(true);
+    await page.locator("a.quiz_group[data-value]").click();
+    await tap(page, true);
+    await expect(feedback(page)).toContainText(`${word}!`);
+    expect(await feedback(page).evaluate(fits)).toBe(true);
+  });
+
+  test("a portrait that does not load leaves its place empty, on a tile and on a card", async ({ page }) => {
+    const missing = "portraits/missing.png";
+    await start(page, { feed: leaders(4, () => ({ img: missing, img2: missing, img_young: missing })) });
+    const broken = () =>
+      page.evaluate(() => {
+        const failed = [...document.querySelectorAll<HTMLImageElement>(".content img")].filter(
+          (img) => img.complete && img.naturalWidth === 0,
+        );
+        const shown = failed.filter((img) => getComputedStyle(img).visibility !== "hidden");
+        return { failed: failed.length, shown: shown.length };
+      });
+    await expect(tiles(page)).toHaveCount(4);
+    await expect.poll(broken).toEqual({ failed: 4, shown: 0 });
+    await choose(page, [], "a.list_all");
+    await expect(page.locator(".content > article")).toHaveCount(4);
+    await expect.poll(broken).toEqual({ failed: 8, shown: 0 });
   });
 });
 
