@@ -29,7 +29,7 @@ export interface AppContext {
   state: QuizState;
   screen: Screen;
   store: KeyValueStore;
-  log: LogLine;
+  consolelog: LogLine;
   bridge: Bridge;
   menu: SlidingMenu;
   request: FeedRequest;

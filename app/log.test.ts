@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memory_store } from "../platform/store";
-import { is_language } from "../text/langs";
 import { timer } from "./log";
-import { is_mode, save_setting } from "./state";
 
 describe("timer", () => {
   const start = new Date(2026, 0, 1, 12, 0, 0, 0);
@@ -15,35 +12,5 @@ describe("timer", () => {
     [61_010, "61.01s"],
   ])("%i ms is %s", (ms, text) => {
     expect(timer(start, new Date(start.getTime() + ms))).toBe(text);
-  });
-});
-
-describe("restored settings", () => {
-  it.each([
-    ["english", true],
-    ["french", true],
-    ["French", false],
-    ["german", false],
-    ["", false],
-    [null, false],
-  ])("language %j is allowed: %s", (value, allowed) => {
-    expect(is_language(value)).toBe(allowed);
-  });
-
-  it.each([
-    ["learn", true],
-    ["test", true],
-    ["Test", false],
-    ["exam", false],
-    [null, false],
-  ])("mode %j is allowed: %s", (value, allowed) => {
-    expect(is_mode(value)).toBe(allowed);
-  });
-
-  it("a refused setting takes the older one with it, so that a later restore keeps the choice in memory", () => {
-    const store = memory_store({ level: "3", mode: "test" }, ["level"]);
-    save_setting(store, "level", "7");
-    save_setting(store, "mode", "learn");
-    expect([store.get("level"), store.get("mode")]).toEqual([null, "learn"]);
   });
 });

@@ -15,8 +15,7 @@ import { share_app, share_score } from "../services/share";
 import { list_players } from "../text/list_view";
 import { on_language_tap } from "../text/relabel";
 import { type AppContext, find_screen } from "./context";
-import { on_mode_tap, on_play_another_level } from "./screen";
-import { more_apps } from "./settings";
+import { fill_more_apps, on_mode_tap, on_play_another_level } from "./screen";
 import { init, refresh_data } from "./start";
 import { new_state } from "./state";
 
@@ -24,23 +23,6 @@ function on(root: ParentNode, selector: string, handler: (element: HTMLElement, 
   for (const element of root.querySelectorAll<HTMLElement>(selector)) {
     element.addEventListener("click", (event) => handler(element, event));
   }
-}
-
-/** The More Apps entries, from the settings. */
-function fill_more_apps(root: ParentNode): void {
-  root.querySelector(".more_apps_list")?.replaceChildren(
-    ...more_apps.map(({ label, href }) => {
-      const item = document.createElement("li");
-      const link = document.createElement("a");
-      link.className = "more_apps";
-      link.href = href;
-      link.target = "_blank";
-      link.rel = "noopener";
-      link.textContent = label;
-      item.append(link);
-      return item;
-    }),
-  );
 }
 
 function page_ready(): void {
@@ -56,7 +38,7 @@ function page_ready(): void {
     state: new_state(),
     screen,
     store: local_store(),
-    log: platform_console(),
+    consolelog: platform_console(),
     bridge: cordova_bridge(),
     menu,
     request: fetch_json,

@@ -1,8 +1,9 @@
-/** The screen's own handlers: the spinner, the mode entries and the play-another-level button. */
+/** The screen's own parts: the spinner, the store links, the mode entries and the play-another-level button. */
 import { update_group } from "../data/active_set";
 import { icon } from "../platform/icons";
 import { game_players } from "../quiz/rounds";
 import { type AppContext, mark_active } from "./context";
+import { more_apps } from "./settings";
 import { is_mode, save_setting } from "./state";
 
 export function spinner(): HTMLParagraphElement {
@@ -37,9 +38,36 @@ export function on_mode_tap(ctx: AppContext, link: HTMLAnchorElement): void {
 export function on_play_another_level(ctx: AppContext): void {
   ctx.menu.open();
   if (!ctx.menu.is_expanded(ctx.screen.quiz_begin)) {
-    ctx.log("trace");
+    ctx.consolelog("trace");
     ctx.menu.set_expanded(ctx.screen.quiz_begin, true);
   }
+}
+
+/** The menu's Rate and the score area's rate button lead to the platform's store. */
+export function show_rate_link(ctx: AppContext): void {
+  const { menu_panel, score } = ctx.screen;
+  for (const link of [
+    ...menu_panel.querySelectorAll<HTMLAnchorElement>("a.rate"),
+    ...score.querySelectorAll<HTMLAnchorElement>("a.rate_button"),
+  ])
+    link.href = ctx.state.rate_link;
+}
+
+/** The More Apps entries, from the settings. */
+export function fill_more_apps(root: ParentNode): void {
+  root.querySelector(".more_apps_list")?.replaceChildren(
+    ...more_apps.map(({ label, href }) => {
+      const item = document.createElement("li");
+      const link = document.createElement("a");
+      link.className = "more_apps";
+      link.href = href;
+      link.target = "_blank";
+      link.rel = "noopener";
+      link.textContent = label;
+      item.append(link);
+      return item;
+    }),
+  );
 }
 
 /** On iOS the More Apps item goes with its whole submenu. */

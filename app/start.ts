@@ -15,7 +15,7 @@ import { compile_list_template } from "../text/list_view";
 import { update_language } from "../text/relabel";
 import type { AppContext } from "./context";
 import { timer } from "./log";
-import { mark_mode, remove_more_apps, spinner } from "./screen";
+import { mark_mode, remove_more_apps, show_rate_link, spinner } from "./screen";
 import { api_endpoint } from "./settings";
 import { is_mode } from "./state";
 
@@ -30,12 +30,12 @@ function stored(ctx: AppContext, key: string): string | null {
 export async function send_feed_request(ctx: AppContext): Promise<void> {
   const answer = await ctx.request(api_endpoint);
   if (!answer.ok) {
-    ctx.log(answer.description);
+    ctx.consolelog(answer.description);
     return;
   }
   const list = read_leaders(answer.value);
   if (!list) {
-    ctx.log("The feed's answer is not a list of leader records");
+    ctx.consolelog("The feed's answer is not a list of leader records");
     return;
   }
   const expiry = write_instant(expiry_after(ctx.state.start_time, new Date()));
@@ -44,17 +44,17 @@ export async function send_feed_request(ctx: AppContext): Promise<void> {
   if (ctx.store.set("json_data", answer.text)) {
     ctx.store.set("expiration_time", expiry);
   } else {
-    ctx.log("The store refused the leader list; it is kept in memory only");
+    ctx.consolelog("The store refused the leader list; it is kept in memory only");
   }
-  ctx.log(`data loaded - expires:${expiry}`);
-  ctx.log(`processing data ${timer(ctx.state.start_time)}`);
+  ctx.consolelog(`data loaded - expires:${expiry}`);
+  ctx.consolelog(`processing data ${timer(ctx.state.start_time)}`);
   setup(ctx, list);
 }
 
 /** Chooses the stored list or sends the feed request; returns the stored list when it is used. */
 function data_check(ctx: AppContext): Leader[] | null {
   const expiration_time = ctx.store.get("expiration_time");
-  ctx.log(`data check - expires: ${expiration_time ?? MISSING_EXPIRY}`);
+  ctx.consolelog(`data check - expires: ${expiration_time ?? MISSING_EXPIRY}`);
   const choice = choose_data_path(
     ctx.store.get("json_data"),
     expiration_time,
@@ -62,11 +62,11 @@ function data_check(ctx: AppContext): Leader[] | null {
     ctx.state.reload_data_from_json,
   );
   if (choice.path === "fetch") {
-    ctx.log("loading new json data");
+    ctx.consolelog("loading new json data");
     void send_feed_request(ctx);
     return null;
   }
-  ctx.log("loading existing json data");
+  ctx.consolelog("loading existing json data");
   return choice.list;
 }
 
@@ -78,10 +78,18 @@ function platform_step(ctx: AppContext): boolean {
   const choice = choose_rate_link(name, ctx.state.rate_link);
   ctx.state.rate_link = choice.rate_link;
   // At device ready an answer may already have put a rate button in the score area.
-  for (const link of document.querySelectorAll<HTMLAnchorElement>("a.rate, a.rate_button"))
-    link.href = choice.rate_link;
+  show_rate_link(ctx);
   if (choice.remove_more_apps) remove_more_apps(ctx);
   return true;
+}
+
+/** The hardware keys each act as a tap on the menu toggle; the back key does nothing else. */
+function onMenuKeyDown(ctx: AppContext): void {
+  ctx.menu.toggle();
+}
+
+function onBackKeyDown(ctx: AppContext): void {
+  ctx.menu.toggle();
 }
 
 /** At start with every step; from Refresh Data with its data check only. */
@@ -94,8 +102,8 @@ export function init(ctx: AppContext, at_start: boolean): void {
     if (!platform_known) platform_known = platform_step(ctx);
     onDeviceReady(ctx.bridge);
   });
-  ctx.bridge.on("menubutton", () => ctx.menu.toggle());
-  ctx.bridge.on("backbutton", () => ctx.menu.toggle());
+  ctx.bridge.on("menubutton", () => onMenuKeyDown(ctx));
+  ctx.bridge.on("backbutton", () => onBackKeyDown(ctx));
   platform_known = platform_step(ctx);
   if (cached) setup(ctx, cached);
 }
@@ -110,8 +118,7 @@ function setup_steps(ctx: AppContext, list: Leader[]): void {
   state.active_team = [...list];
   const language = stored(ctx, "language");
   if (is_language(language)) state.language = language;
-  for (const link of ctx.screen.menu_panel.querySelectorAll<HTMLAnchorElement>("a.rate"))
-    link.href = state.rate_link;
+  show_rate_link(ctx);
   update_language(ctx);
   ctx.menu.enable();
   const level = read_level(stored(ctx, "level"));

@@ -35,7 +35,7 @@ export interface QuizState {
   list_player_template: ListTemplate | null;
 }
 
-export function new_state(now: Date = new Date()): QuizState {
+export function new_state(): QuizState {
   return {
     leaders: null,
     active_team: [],
@@ -52,7 +52,7 @@ export function new_state(now: Date = new Date()): QuizState {
     score_percent: 0,
     quiz_counter: 0,
     delay_time: 900,
-    start_time: now,
+    start_time: new Date(),
     reload_data_from_json: false,
     devicePlatform: "Android",
     rate_link: android_android_link,

@@ -19,7 +19,7 @@ export function select_team(
 
 export function update_group(ctx: AppContext): void {
   const { state } = ctx;
-  ctx.log("update_group");
+  ctx.consolelog("update_group");
   state.active_team_title = state.group;
   state.active_team = select_team(state.leaders ?? [], state.level, state.group, state.served_with);
 }

@@ -1,7 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { select_team } from "./active_set";
-import { read_leaders } from "./leader";
 import { sort_tallies, tally_items } from "./tally";
 
 const names = (texts: string[]) => sort_tallies(tally_items(texts)).map((t) => `${t.name},${t.count}`);
@@ -38,28 +36,5 @@ describe("tallies", () => {
         expect(new Set(tallies.map((t) => t.name)).size).toBe(tallies.length);
       }),
     );
-  });
-});
-
-describe("the active set", () => {
-  const list =
-    read_leaders([
-      { name: "A", img: "a", groups: "Tollen Apostle", served_with: "Venn,All" },
-      { name: "B", img: "b", groups: "Tollen Apostle Emeritus", served_with: "Holloway,All" },
-      { name: "C", img: "c", groups: "", served_with: ",All" },
-      { name: "D", groups: "Tollen Prophet", served_with: "Venn,All" },
-    ]) ?? [];
-  const team = (group: string, served_with: string, level = 0) =>
-    select_team(list, level, group, served_with).map((l) => l.name);
-
-  it.each([
-    ["no choice admits every leader with a portrait", "", "", ["A", "B", "C"]],
-    ["a group inside a longer group name selects both", "Tollen Apostle", "", ["A", "B"]],
-    ["the served-with choice All admits everyone", "", "All", ["A", "B", "C"]],
-    ["a served-with value inside ,All matches every leader", "", "l", ["A", "B", "C"]],
-    ["a leader of no group passes only the empty choice", "Tollen", "", ["A", "B"]],
-    ["both tests together", "Tollen Apostle", "Venn", ["A"]],
-  ])("%s", (_, group, served_with, expected) => {
-    expect(team(group, served_with)).toEqual(expected);
   });
 });

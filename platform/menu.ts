@@ -29,10 +29,6 @@ export class SlidingMenu {
     this.enabled = true;
   }
 
-  get is_open(): boolean {
-    return this.opened;
-  }
-
   toggle(): void {
     if (this.opened) this.close();
     else this.open();

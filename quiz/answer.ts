@@ -42,12 +42,11 @@ export interface Tap {
   first_correct_alt: string | null;
 }
 
-export interface AnalyticsEvent {
-  category: string;
-  action: string;
-  label?: string;
-  value?: number | boolean;
-}
+/** A value comes only with a label. */
+export type AnalyticsEvent = { category: string; action: string } & (
+  | { label?: string; value?: undefined }
+  | { label: string; value: number | boolean }
+);
 
 export interface AnswerOutcome {
   feedback: string;
@@ -57,10 +56,17 @@ export interface AnswerOutcome {
   next: "question" | "stay" | "round_end";
 }
 
-function answer_event(correct: boolean, label: string | null): AnalyticsEvent {
-  const event: AnalyticsEvent = { category: "Answer", action: correct ? "Correct" : "Incorrect" };
+/** A right tap names its own tile; a wrong one names the first tile marked right. */
+function answer_event(tap: Tap): AnalyticsEvent {
+  const label = tap.correct ? tap.alt : tap.first_correct_alt;
+  const event: AnalyticsEvent = { category: "Answer", action: tap.correct ? "Correct" : "Incorrect" };
   if (label !== null) event.label = label;
   return event;
+}
+
+/** Banter after a miss; after a right tap, "perfect" while every answer of the round was right. */
+function running_phrase(c: RoundCounters, ctx: RoundContext, tap: Tap): string {
+  return pick_phrase(ctx.texts, !tap.correct ? "banter" : c.num_correct > c.num_total ? "perfect" : "kudos");
 }
 
 function round_event(ctx: RoundContext, a: number): AnalyticsEvent {
@@ -83,7 +89,7 @@ function learn(c: RoundCounters, ctx: RoundContext, tap: Tap): AnswerOutcome {
     outcome = {
       feedback: learn_end_text(ctx.texts, pick_phrase(ctx.texts, "kudos"), ctx.n, a),
       buttons: "all",
-      events: [answer_event(true, tap.alt), round_event(ctx, a)],
+      events: [answer_event(tap), round_event(ctx, a)],
       next: "round_end",
     };
     c.completed.length = 0;
@@ -91,12 +97,10 @@ function learn(c: RoundCounters, ctx: RoundContext, tap: Tap): AnswerOutcome {
     c.num_total = -1;
     c.quiz_counter = 0;
   } else {
-    const list = !tap.correct ? "banter" : c.num_correct > c.num_total ? "perfect" : "kudos";
-    const phrase = pick_phrase(ctx.texts, list);
     outcome = {
-      feedback: learn_running_text(ctx.texts, phrase, c.num_correct, ctx.title, left()),
+      feedback: learn_running_text(ctx.texts, running_phrase(c, ctx, tap), c.num_correct, ctx.title, left()),
       buttons: "all",
-      events: [answer_event(tap.correct, tap.correct ? tap.alt : tap.first_correct_alt)],
+      events: [answer_event(tap)],
       next: tap.correct ? "question" : "stay",
     };
   }
@@ -114,7 +118,7 @@ function test(c: RoundCounters, ctx: RoundContext, tap: Tap): AnswerOutcome {
   c.completed.push(tap.first_correct_id);
   const a = accuracy(c.num_correct, c.num_total + 1);
   const left = ctx.n - c.completed.length;
-  const event = answer_event(tap.correct, tap.correct ? tap.alt : tap.first_correct_alt);
+  const event = answer_event(tap);
   c.score_percent = a;
   if (left <= 0) {
     const feedback = test_end_text(ctx.texts, c.num_correct, ctx.n, a);
@@ -123,8 +127,7 @@ function test(c: RoundCounters, ctx: RoundContext, tap: Tap): AnswerOutcome {
     c.num_total = -1;
     return { feedback, buttons: "play_only", events: [event, round_event(ctx, a)], next: "round_end" };
   }
-  const list = !tap.correct ? "banter" : c.num_correct > c.num_total ? "perfect" : "kudos";
-  const phrase = pick_phrase(ctx.texts, list);
+  const phrase = running_phrase(c, ctx, tap);
   const feedback = test_running_text(ctx.texts, phrase, c.num_correct, c.completed.length, ctx.title, left);
   c.num_total += 1;
   return { feedback, buttons: "all", events: [event], next: "question" };

@@ -7,7 +7,7 @@ import { current_row } from "./levels";
 
 /** Absent matches absent only; present values match when their texts are equal. */
 export function answers_match(a: Text, b: Text): boolean {
-  return a === null ? b === null : a === b;
+  return a === b;
 }
 
 export function get_answer_div(
@@ -52,9 +52,7 @@ export function make_question(ctx: AppContext, group: readonly Leader[], answer_
   heading.textContent = row.prompt(asked, langs[ctx.state.language]);
   const asked_value = row.answer(asked);
   if (asked_value !== null) heading.dataset.answer = asked_value;
-  const tiles = [0, 1, 2, 3]
-    .slice(0, mc_answers.length)
-    .map((k) => get_answer_div(ctx, group, mc_answers, k));
+  const tiles = mc_answers.map((_, k) => get_answer_div(ctx, group, mc_answers, k));
   for (const tile of tiles) {
     const leader = group[Number(tile.dataset.id)] as Leader;
     if (answers_match(row.answer(leader), asked_value)) tile.classList.add("correct");

@@ -46,7 +46,7 @@ export function game_players(ctx: AppContext): void {
 export function new_question(ctx: AppContext): void {
   const { state } = ctx;
   ctx.pending_question = null;
-  if (current_row(state.level).slug === "seniority") {
+  if (state.level === SENIORITY) {
     // Kept within the set, so that no question is ever drawn for a leader who is not there.
     const position = Math.min(Math.max(state.quiz_counter, 0), state.active_team.length - 1);
     state.quiz_counter = position + 1;

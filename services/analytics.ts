@@ -10,10 +10,7 @@ export function track_event(bridge: Bridge, event: AnalyticsEvent): void {
   if (typeof ga?.trackEvent !== "function") return;
   const args: [string, string, string?, (number | boolean)?] = [event.category, event.action];
   if (event.label !== undefined) args.push(event.label);
-  if (event.value !== undefined) {
-    if (event.label === undefined) args.push(undefined);
-    args.push(event.value);
-  }
+  if (event.value !== undefined) args.push(event.value);
   ga.trackEvent(...args);
 }
 

@@ -7,7 +7,7 @@ export interface RateChoice {
   remove_more_apps: boolean;
 }
 
-export function choose_rate_link(platform: string, current: string = android_android_link): RateChoice {
+export function choose_rate_link(platform: string, current: string): RateChoice {
   switch (platform) {
     case "Android":
       return { rate_link: android_android_link, remove_more_apps: false };

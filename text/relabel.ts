@@ -45,7 +45,6 @@ export function on_language_tap(ctx: AppContext, link: HTMLAnchorElement): void 
   if (!is_language(value) || !ctx.state.leaders) return;
   ctx.state.language = value;
   save_setting(ctx.store, "language", value);
-  mark_active(language_entries(ctx), link);
   update_language(ctx);
   game_players(ctx);
 }
