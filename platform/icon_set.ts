@@ -19,7 +19,20 @@ import {
   Type,
   User,
 } from "lucide";
-import type { IconName } from "../quiz/levels";
+
+/** The names of the level entries' icons. */
+export type IconName =
+  | "user"
+  | "child"
+  | "font"
+  | "map-marker"
+  | "birthday-cake"
+  | "sitemap"
+  | "briefcase"
+  | "bicycle"
+  | "star-o"
+  | "graduation-cap"
+  | "asterisk";
 
 /** The icons that script copies: the level entries' and the spinner's. */
 const COPIED: Record<IconName | "refresh", IconNode> = {

@@ -1,5 +1,6 @@
 /** The twelve levels in menu order: what each admits, asks and compares. */
 import { is_filled, type Leader, type Text } from "../data/leader";
+import type { IconName } from "../platform/icon_set";
 import type { LanguageTable } from "../text/langs";
 
 export type LevelSlug =
@@ -15,19 +16,6 @@ export type LevelSlug =
   | "education"
   | "profession"
   | "reason";
-
-export type IconName =
-  | "user"
-  | "child"
-  | "font"
-  | "map-marker"
-  | "birthday-cake"
-  | "sitemap"
-  | "briefcase"
-  | "bicycle"
-  | "star-o"
-  | "graduation-cap"
-  | "asterisk";
 
 export interface LevelRow {
   slug: LevelSlug;
