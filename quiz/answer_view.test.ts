@@ -6,6 +6,8 @@ import { type Mode, new_state } from "../app/state";
 import { read_leaders } from "../data/leader";
 import type { Bridge } from "../platform/bridge";
 import { on_answer_tap } from "./answer_view";
+import { levels } from "./levels";
+import { make_question } from "./question_view";
 import { new_question } from "./rounds";
 
 const html = readFileSync("index.html", "utf8");
@@ -33,6 +35,31 @@ function round(mode: Mode): AppContext {
   const ctx = { state, screen, bridge: no_plugins, pending_question: null, question_settled: true };
   new_question(ctx as AppContext);
   return ctx as AppContext;
+}
+
+/** A Mission question over four leaders, two of whom share the asked mission, so two tiles are right. */
+function two_right(mode: Mode) {
+  const events: unknown[][] = [];
+  const bridge: Bridge = {
+    ...no_plugins,
+    analytics: () => ({ trackEvent: (...args: unknown[]) => events.push(args) }),
+  };
+  const state = new_state();
+  state.mode = mode;
+  state.level = levels.findIndex((row) => row.slug === "mission");
+  state.active_team =
+    read_leaders([
+      { name: "Ada", img: "a.svg", mission: "Norrland" },
+      { name: "Bo", img: "b.svg", mission: "Ostmark" },
+      { name: "Cy", img: "c.svg", mission: "Norrland" },
+      { name: "Dee", img: "d.svg", mission: "Vik" },
+    ]) ?? [];
+  const screen = find_screen(new DOMParser().parseFromString(html, "text/html"));
+  const ctx = { state, screen, bridge, pending_question: null, question_settled: true } as AppContext;
+  make_question(ctx, state.active_team, 0);
+  const [first, second] = [...screen.content.querySelectorAll<HTMLElement>("button.answer.correct")];
+  if (!first || !second) throw new Error("the question has not two right tiles");
+  return { ctx, events, first, second };
 }
 
 const tile = (ctx: AppContext, selector: string) =>
@@ -78,4 +105,18 @@ describe("the answer handler", () => {
       expect(ctx.screen.content.querySelectorAll("button.answer")).toHaveLength(4);
     },
   );
+
+  it.each([
+    ["test", "the second right tile", "first"],
+    ["learn", "the second right tile", "second"],
+    ["test", "a wrong tile", "first"],
+  ] as const)("%s: a tap on %s marks the %s right tile's leader done", (mode, which, done) => {
+    const round = two_right(mode);
+    const tapped = which === "a wrong tile" ? tile(round.ctx, ":not(.correct)") : round.second;
+    on_answer_tap(round.ctx, tapped);
+    expect(round.ctx.state.completed).toEqual([Number(round[done].dataset.id)]);
+    // A right tap names its own tile; a wrong one the first right tile.
+    const named = tapped.classList.contains("correct") ? tapped : round.first;
+    expect(round.events[0]?.[2]).toBe(named.dataset.alt);
+  });
 });

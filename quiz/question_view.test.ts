@@ -92,4 +92,21 @@ describe("make_question", () => {
       expect(tile.querySelector("img")?.getAttribute("src")).toBe(leader[image as "img" | "img2"]);
     }
   });
+
+  it("names the leader whose tile is marked right, wherever the draw puts that tile", () => {
+    const names = ["Ada", "Bo", "Cy", "Dee", "Eli", "Fay"];
+    const ctx = question_context("face");
+    const group = read_leaders(names.map((name, i) => ({ name, img: `p${i}.svg` }))) ?? [];
+    // Forty draws put the asked leader's tile in every place.
+    const places = new Set<number>();
+    for (let n = 0; n < 40; n += 1) {
+      make_question(ctx, group, n % 6);
+      const heading = ctx.screen.content.querySelector("h2.question")?.textContent;
+      const tiles = [...ctx.screen.content.querySelectorAll<HTMLElement>("button.answer")];
+      const right = tiles.filter((tile) => tile.classList.contains("correct"));
+      expect([heading, right.map((tile) => tile.dataset.alt)]).toEqual([names[n % 6], [names[n % 6]]]);
+      places.add(tiles.indexOf(right[0] as HTMLElement));
+    }
+    expect(places.size).toBe(4);
+  });
 });

@@ -42,6 +42,17 @@ for (const language of ["english", "french"]) {
   });
 }
 
+/** The first class of the focused element. */
+const focus_at = (page: Page) => page.evaluate(() => document.activeElement?.classList[0] ?? "");
+
+/** The first class of each entry of the open menu that can be seen, in page order. */
+const visible_entries = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".menu a")]
+      .filter((link) => link.checkVisibility())
+      .map((link) => link.classList[0] ?? ""),
+  );
+
 test.describe("by keyboard and screen reader", () => {
   test("tiles are reached by Tab with a ring that stands out, named by place only, answered by Enter, announced alone, and the next question takes the focus", async ({
     page,
@@ -146,16 +157,18 @@ test.describe("by keyboard and screen reader", () => {
     await page.keyboard.press("Enter");
     await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
     await expect(page.locator(".menu a.quiz_begin")).toBeFocused();
-    for (let i = 0; i < 30; i += 1) {
+    // Tab walks the visible entries one by one, then the toggle, then the first entry again.
+    const entries = await visible_entries(page);
+    expect(entries.length).toBeGreaterThan(3);
+    const walked: string[] = [];
+    for (let i = 0; i <= entries.length; i += 1) {
       await page.keyboard.press("Tab");
-      expect(await page.evaluate(() => document.activeElement?.closest(".menu, .menu-toggle") !== null)).toBe(
-        true,
-      );
+      walked.push(await focus_at(page));
     }
+    expect(walked).toEqual([...entries.slice(1), "menu-toggle", entries[0]]);
     await page.keyboard.press("Shift+Tab");
-    expect(await page.evaluate(() => document.activeElement?.closest(".menu, .menu-toggle") !== null)).toBe(
-      true,
-    );
+    await page.keyboard.press("Shift+Tab");
+    expect(await focus_at(page)).toBe(entries.at(-1));
     await page.keyboard.press("Escape");
     await expect(page.locator(".menu")).not.toBeVisible();
     await expect(page.locator(".menu-toggle")).toBeFocused();
@@ -185,16 +198,18 @@ test.describe("by keyboard and screen reader", () => {
     expect(focused).toBe(true);
     const box = await page.locator(".menu").boundingBox();
     if (!box) throw new Error("the open menu has no box");
-    const in_menu = () =>
-      page.evaluate(() => document.activeElement?.closest(".menu, .menu-toggle") !== null);
-    for (const key of ["Shift+Tab", "Tab"]) {
+    const entries = await visible_entries(page);
+    for (const [key, first, second] of [
+      ["Shift+Tab", entries.at(-1), entries.at(-2)],
+      ["Tab", entries[0], entries[1]],
+    ] as const) {
       // The panel's bottom padding holds no entry: a tap there leaves focus on the page.
       await page.mouse.click(box.x + box.width / 2, box.y + box.height - 8);
       expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-      for (let i = 0; i < 3; i += 1) {
-        await page.keyboard.press(key);
-        expect(await in_menu(), `${key} number ${i + 1} from the page`).toBe(true);
-      }
+      await page.keyboard.press(key);
+      expect(await focus_at(page), `${key} from the page`).toBe(first);
+      await page.keyboard.press(key);
+      expect(await focus_at(page), `${key} once more`).toBe(second);
     }
     await page.mouse.click(box.x + box.width + 10, box.y + box.height / 2);
     await expect(page.locator(".menu")).not.toBeVisible();

@@ -129,7 +129,10 @@ export async function start(page: Page, options: StartOptions = {}): Promise<Sta
         w.plugins = {
           socialsharing: {
             available: (callback: (ok: boolean) => void) =>
-              setTimeout(() => callback(plugins.share_available)),
+              setTimeout(() => {
+                callback(plugins.share_available);
+                calls.push(["available", plugins.share_available]);
+              }),
             share: (...args: unknown[]) => calls.push(["share", ...args]),
           },
         };

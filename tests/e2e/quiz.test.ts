@@ -196,6 +196,9 @@ test.describe("taps that are not answers", () => {
   test("a settled question takes no more taps, and a new round withdraws the pending question", async ({
     page,
   }) => {
+    // The clock stands still: the 900 ms pause passes only when the test runs it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await start(page, { feed: leaders(6), store: { level: "5" } });
     const first = await asked(page);
     await page.locator(".content button.answer.correct").first().click();
@@ -206,7 +209,7 @@ test.describe("taps that are not answers", () => {
     // A new round within the pause: its first question stays, asking the earliest ordination again.
     await choose(page, [".quiz_begin"], "a.quiz_number[data-index='5']");
     expect(await asked(page)).toBe(first);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await asked(page)).toBe(first);
     await expect(page.locator(".score")).toBeEmpty();
   });

@@ -98,7 +98,10 @@ test.describe("sharing", () => {
     await tap(page, true);
     await page.locator(".score .share_button").click();
     await choose(page, [], "a.share");
-    await page.waitForTimeout(200);
+    // The plugin has answered both taps: no share can follow.
+    await expect
+      .poll(async () => (await plugin_calls(page)).filter((call) => call[0] === "available"))
+      .toHaveLength(2);
     expect(await shares(page)).toEqual([]);
   });
 
@@ -121,7 +124,7 @@ test.describe("sharing", () => {
     await tap(page, true);
     await page.locator(".score .share_button").click();
     await choose(page, [], "a.share");
-    await page.waitForTimeout(200);
+    // A share sheet opens only within the tap's own handler, which has run once the tap returns.
     expect(await page.evaluate(() => (window as unknown as { web_shares: unknown[] }).web_shares)).toEqual(
       [],
     );
@@ -142,7 +145,7 @@ test.describe("usage analytics", () => {
     await expect(page.locator(".content button.answer")).toHaveCount(4);
     await choose(page, [], "a.share");
     await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
-    const calls = (await plugin_calls(page)).filter((call) => call[0] !== "share");
+    const calls = (await plugin_calls(page)).filter((call) => call[0] !== "share" && call[0] !== "available");
     expect(calls.map((call) => call.slice(0, 3))).toEqual([
       ["startTrackerWithId", "UA-00000000-1", 30],
       ["trackView", "Pellamy"],

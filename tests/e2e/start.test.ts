@@ -57,14 +57,34 @@ test.describe("start-up", () => {
       expect(logs[2]).toMatch(failure === "error" ? /^HTTP 503/ : /Failed to fetch/);
       expect(await stored(page, "json_data")).toBeNull();
       expect(await stored(page, "expiration_time")).toBeNull();
+      expect(logs).toHaveLength(3);
     });
   }
+
+  test.describe("in a time zone of its own", () => {
+    test.use({ timezoneId: "UTC" });
+
+    test("an answer that comes after midnight counts the 30 days from the start's day of the month", async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(new Date(Date.UTC(2026, 0, 31, 23, 59)));
+      await page.route(FEED, async (route) => {
+        await page.clock.setFixedTime(new Date(Date.UTC(2026, 1, 1, 0, 1)));
+        await route.fulfill({ json: leaders(6) });
+      });
+      await page.goto("/");
+      await expect(page.locator(".content h2.question")).toBeVisible();
+      const expiry = new Date((await stored(page, "expiration_time")) ?? "");
+      expect(expiry.toISOString()).toBe("2026-04-02T00:01:00.000Z");
+    });
+  });
 
   test("a feed that is JSON but no list of records is a failed request", async ({ page }) => {
     const { logs } = await start(page, { feed: [1, null, "x"] });
     await expect.poll(() => logs.length).toBe(3);
     await expect(page.locator(".content .spinner")).toBeVisible();
     expect(await stored(page, "json_data")).toBeNull();
+    expect(logs).toHaveLength(3);
   });
 });
 
@@ -92,7 +112,9 @@ test.describe("Refresh Data", () => {
     page,
   }) => {
     const old_expiry = new Date(Date.now() + 3 * DAY).toString();
-    await start(page, { store: { json_data: JSON.stringify(leaders(5)), expiration_time: old_expiry } });
+    const { logs } = await start(page, {
+      store: { json_data: JSON.stringify(leaders(5)), expiration_time: old_expiry },
+    });
     await tap(page, false);
     await expect(page.locator(".score .feedback")).toBeVisible();
     await page.route(FEED, (route) => route.abort("internetdisconnected"));
@@ -105,7 +127,8 @@ test.describe("Refresh Data", () => {
       return served.querySelector(".content")?.innerHTML;
     });
     expect(await page.locator(".content").innerHTML()).toBe(at_start);
-    await page.waitForTimeout(300);
+    // Once the failure is logged nothing more is to come: the spinner stays.
+    await expect.poll(() => logs.at(-1)).toMatch(/Failed to fetch/);
     await expect(page.locator(".content .spinner")).toBeVisible();
     expect(await stored(page, "json_data")).toBeNull();
     expect(await stored(page, "expiration_time")).toBe(old_expiry);
