@@ -1,4 +1,4 @@
-/** The screen's own parts: the spinner, the store links, the mode entries and the play-another-level button. */
+/** The screen's own parts: the spinner, the store links, the mode entries, the play-another-level button. */
 import { update_group } from "../data/active_set";
 import { icon } from "../platform/icons";
 import { game_players } from "../quiz/rounds";

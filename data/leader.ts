@@ -38,7 +38,7 @@ export type Leader = { [K in TextField]: Text } & {
   groups: string;
   /** Comma list of served-with values; ",All" is appended in memory once per loaded list. */
   served_with: string;
-  /** Whole years, derived at every setup; `null` when the birth date, or a death date given, cannot be read. */
+  /** Whole years, derived at every setup; `null` where the birth date or a given death date is unreadable. */
   age: number | null;
 };
 

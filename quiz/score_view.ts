@@ -29,7 +29,10 @@ export function play_another_level_button(ctx: AppContext): HTMLButtonElement {
   return button;
 }
 
-/** Hands a text to screen readers alone: the feedback without its buttons, or the notice of a round that cannot start. */
+/**
+ * Hands a text to screen readers alone: the feedback without its buttons, or the notice of a round that
+ * cannot start.
+ */
 export function announce(ctx: AppContext, text: string): void {
   ctx.screen.announcer.textContent = text;
 }

@@ -24,7 +24,10 @@ const DIST = resolve(HERE, "..", "dist");
 
 /** The usual stand-in for a mid-range phone: four times slower than a desktop core. */
 const SLOWDOWN = 4;
-/** Starts of each page per kind of start: single starts spread widely, and a median of more moves less with any one. */
+/**
+ * Starts of each page per kind of start: single starts spread widely, and a median of more moves less
+ * with any one.
+ */
 const RUNS = 15;
 const TAPS = 7;
 const FEED_SIZE = 60;
