@@ -66,14 +66,22 @@ async function portrait_answer(event) {
   const cache = await caches.open(PORTRAIT_CACHE);
   const kept = await cache.match(event.request);
   const fresh = fetch(event.request).then((answer) => {
-    if (answer.ok || answer.type === "opaque")
-      event.waitUntil(keep_portrait(cache, event.request, answer.clone()));
+    if (is_portrait(answer)) event.waitUntil(keep_portrait(cache, event.request, answer.clone()));
     return answer;
   });
   if (!kept) return fresh;
   // Offline the kept copy stands.
   event.waitUntil(fresh.catch(() => undefined));
   return kept;
+}
+
+/**
+ * An image, or an answer from another site, which cannot be read. A site's page of its own in place of
+ * a portrait (a login or maintenance page, often sent as a success) must not replace a kept one.
+ * @param {Response} answer
+ */
+function is_portrait(answer) {
+  return answer.type === "opaque" || (answer.ok && /^image\//.test(answer.headers.get("content-type") ?? ""));
 }
 
 /**

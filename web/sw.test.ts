@@ -2,7 +2,13 @@ import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 
-type Answer = { ok: boolean; type: string; url: string; clone(): Answer };
+type Answer = {
+  ok: boolean;
+  type: string;
+  url: string;
+  headers: { get(name: string): string | null };
+  clone(): Answer;
+};
 type Key = { url: string };
 
 /** A portrait cache that, like the browser's, lists its entries in the order they were last put. */
@@ -25,11 +31,13 @@ class FakeCache {
   }
 }
 
-const answer = (url: string, ok: boolean, type = "basic"): Answer => ({
+const answer = (url: string, ok: boolean, type = "basic", content_type = "image/svg+xml"): Answer => ({
   ok,
   type,
   url,
-  clone: () => answer(url, ok, type),
+  // An opaque answer shows no headers.
+  headers: { get: (name) => (type !== "opaque" && name === "content-type" ? content_type : null) },
+  clone: () => answer(url, ok, type, content_type),
 });
 
 /** The worker as the build writes it, run against a stand-in scope, portrait cache and network. */
@@ -79,6 +87,7 @@ describe("the worker's portraits", () => {
     ["a good answer", answer(at(1), true), true],
     ["an opaque one from another origin", answer(at(1), false, "opaque"), true],
     ["a failed one", answer(at(1), false), false],
+    ["the site's own page sent as a success", answer(at(1), true, "basic", "text/html"), false],
   ])("hands %s to the page (kept for offline starts: %s)", async (_, reply, keeps) => {
     const { cache, portrait } = worker(() => reply);
     const { answered, kept } = portrait(at(1));
@@ -103,6 +112,7 @@ describe("the worker's portraits", () => {
   it.each([
     ["offline", () => Promise.reject(new TypeError("Failed to fetch"))],
     ["when the site fails", () => answer(at(1), false)],
+    ["when the site sends a page of its own as a success", () => answer(at(1), true, "basic", "text/html")],
   ])("keeps the kept portrait %s", async (_, network) => {
     const { cache, portrait } = worker(network);
     const kept = answer(at(1), true);
