@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
+import { minify } from "rolldown/experimental";
 import { defineConfig, type Plugin } from "vite";
 import { icon_markup, icons_markup, is_icon } from "./platform/icon_set.ts";
 
@@ -97,7 +98,7 @@ function web_app_plugin(): Plugin {
         injectTo: "head",
       },
     ],
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const extra = [
         "manifest.webmanifest",
         ...readdirSync("web/icons")
@@ -122,7 +123,9 @@ function web_app_plugin(): Plugin {
       const worker = readFileSync("web/sw.js", "utf8")
         .replace('"__SHELL__"', JSON.stringify(shell))
         .replace("__VERSION__", version);
-      this.emitFile({ type: "asset", fileName: "sw.js", source: worker });
+      // Written for reading, comments and all; the page's own script is minified, and so is this.
+      const { code } = await minify("sw.js", worker);
+      this.emitFile({ type: "asset", fileName: "sw.js", source: code });
     },
   };
 }
