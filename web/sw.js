@@ -57,9 +57,10 @@ async function shell_answer(request) {
 }
 
 /**
- * A kept portrait at once, else the network's answer. Either way the network's answer is kept for the
- * next time, after the page has its picture: a portrait may change at its address, and an answer from
- * another site cannot be read, so a kept one may even be an error page that only a new answer mends.
+ * A kept portrait at once, else the network's answer. Either way a portrait that the network answers
+ * is kept for the next time, after the page has its picture: a portrait may change at its address, and
+ * an answer from another site cannot be read, so a kept one may even be an error page that only a new
+ * answer mends.
  * @param {RequestEvent} event
  */
 async function portrait_answer(event) {
