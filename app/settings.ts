@@ -9,8 +9,9 @@ export const api_endpoint = `${feed_base_url.replace(/\/+$/, "")}${FEED_ROUTE}`;
 
 export const web_link = "https://orvan-apps.example/pellamy/";
 export const android_android_link = "market://details?id=example.orvan.pellamy";
+// The store's own page of the app, where its reviews are written; `showAll=1` would list the maker's apps.
 export const amazon_android_rate_link =
-  "https://www.amazon.example/gp/mas/dl/android?p=example.orvan.pellamy&showAll=1";
+  "https://www.amazon.example/gp/mas/dl/android?p=example.orvan.pellamy";
 export const ios_ios_rate_link = "https://apps.example/app/pellamy/id000000000?action=write-review";
 
 export const tracking_id = "UA-00000000-1";

@@ -25,6 +25,18 @@ const expected_calls = {
 
 type Operation = keyof typeof expected_calls;
 
+/** Starts and ends the app against `plugin`: nothing throws, and each operation it has gets its calls. */
+function start_and_end(plugin: AnalyticsPlugin | null): void {
+  const app = bridge(plugin);
+  expect(() => {
+    onDeviceReady(app);
+    goingAway(app);
+  }).not.toThrow();
+  for (const operation of Object.keys(plugin ?? {}) as Operation[]) {
+    expect(vi.mocked(plugin?.[operation])?.mock.calls, operation).toEqual(expected_calls[operation]);
+  }
+}
+
 describe("analytics calls", () => {
   it.each(["startTrackerWithId", "trackView", "trackEvent"] as const)(
     "a plugin without %s still gets the operations it has, and nothing throws",
@@ -35,22 +47,18 @@ describe("analytics calls", () => {
         trackEvent: vi.fn(),
       };
       delete plugin[missing];
-      const app = bridge(plugin);
-      expect(() => {
-        onDeviceReady(app);
-        goingAway(app);
-      }).not.toThrow();
-      for (const operation of Object.keys(plugin) as Operation[]) {
-        expect(vi.mocked(plugin[operation])?.mock.calls, operation).toEqual(expected_calls[operation]);
-      }
+      start_and_end(plugin);
     },
   );
 
+  it("a plugin that throws at every call is still asked for each operation, and nothing throws", () => {
+    const fail = () => {
+      throw new Error("the tracker is not started");
+    };
+    start_and_end({ startTrackerWithId: vi.fn(fail), trackView: vi.fn(fail), trackEvent: vi.fn(fail) });
+  });
+
   it("without the plugin the start and the end go on without an error", () => {
-    const app = bridge(null);
-    expect(() => {
-      onDeviceReady(app);
-      goingAway(app);
-    }).not.toThrow();
+    start_and_end(null);
   });
 });

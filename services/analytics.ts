@@ -5,19 +5,26 @@ import type { AnalyticsEvent } from "../quiz/answer";
 
 export const SCREEN_NAME = "Pellamy";
 
+/** The plugin's own failures stay its own: an answer that reports to it still settles and moves on. */
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // Nothing to report to: the app shows and logs no analytics failure.
+  }
+}
+
 export function track_event(bridge: Bridge, event: AnalyticsEvent): void {
-  const ga = bridge.analytics();
-  if (typeof ga?.trackEvent !== "function") return;
   const args: [string, string, string?, (number | boolean)?] = [event.category, event.action];
   if (event.label !== undefined) args.push(event.label);
   if (event.value !== undefined) args.push(event.value);
-  ga.trackEvent(...args);
+  quietly(() => bridge.analytics()?.trackEvent?.(...args));
 }
 
 export function onDeviceReady(bridge: Bridge): void {
   const ga = bridge.analytics();
-  if (typeof ga?.startTrackerWithId === "function") ga.startTrackerWithId(tracking_id, dispatch_period);
-  if (typeof ga?.trackView === "function") ga.trackView(SCREEN_NAME);
+  quietly(() => ga?.startTrackerWithId?.(tracking_id, dispatch_period));
+  quietly(() => ga?.trackView?.(SCREEN_NAME));
   track_event(bridge, { category: "App", action: "Begin", label: "Version", value: false });
 }
 

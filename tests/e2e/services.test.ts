@@ -157,6 +157,32 @@ test.describe("usage analytics", () => {
     expect(calls[4]).toEqual(["trackEvent", "App", "End"]);
   });
 
+  test("an analytics plugin that throws at every call neither stops the next question nor counts an answer twice", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      const fail = () => {
+        throw new Error("the tracker is not started");
+      };
+      (window as unknown as { ga: unknown }).ga = {
+        startTrackerWithId: fail,
+        trackView: fail,
+        trackEvent: fail,
+      };
+    });
+    await start(page, { feed: leaders(5) });
+    await page.evaluate(() => document.dispatchEvent(new Event("deviceready")));
+    const first = await page.locator(".content .question").textContent();
+    await tap(page, true);
+    await page.locator(".content button.answer.correct").first().click();
+    await expect(page.locator(".score .feedback")).toContainText(" You know 1 ");
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+    await expect(page.locator(".content .question")).not.toHaveText(first ?? "");
+    expect(errors).toEqual([]);
+  });
+
   test("without the plugin whole rounds play and the page unloads with no error", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
