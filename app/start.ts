@@ -8,6 +8,7 @@ import { timed } from "../platform/timing";
 import { read_level } from "../quiz/levels";
 import { mark_level } from "../quiz/levels_view";
 import { game_players, withdraw_pending_question } from "../quiz/rounds";
+import { clear_score } from "../quiz/score_view";
 import { onDeviceReady } from "../services/analytics";
 import { choose_rate_link } from "../services/rate";
 import { is_language } from "../text/langs";
@@ -155,7 +156,7 @@ export function refresh_data(ctx: AppContext): void {
   ctx.question_settled = true;
   ctx.screen.content.replaceChildren(spinner());
   // The round on screen is gone: its feedback and buttons go with it, whether or not the feed answers.
-  ctx.screen.score.replaceChildren();
+  clear_score(ctx);
   init(ctx, false);
   state.reload_data_from_json = false;
 }

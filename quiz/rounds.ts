@@ -5,7 +5,7 @@ import { langs } from "../text/langs";
 import { get_random_groupindex, sort_by_seniority } from "./draws";
 import { current_row, SENIORITY } from "./levels";
 import { make_question } from "./question_view";
-import { announce } from "./score_view";
+import { announce, clear_score } from "./score_view";
 
 /** Four distinct answers need four leaders. */
 export const MIN_TEAM = 4;
@@ -18,8 +18,7 @@ export function withdraw_pending_question(ctx: AppContext): void {
 export function game_players(ctx: AppContext): void {
   const { state, screen } = ctx;
   withdraw_pending_question(ctx);
-  screen.score.replaceChildren();
-  announce(ctx, "");
+  clear_score(ctx);
   state.completed = [];
   state.num_total = 0;
   state.num_correct = 0;

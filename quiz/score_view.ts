@@ -37,6 +37,12 @@ export function announce(ctx: AppContext, text: string): void {
   ctx.screen.announcer.textContent = text;
 }
 
+/** Empties the score area, and the screen readers' copy of it with it. */
+export function clear_score(ctx: AppContext): void {
+  ctx.screen.score.replaceChildren();
+  announce(ctx, "");
+}
+
 export function show_feedback(ctx: AppContext, text: string, buttons: "all" | "play_only"): void {
   const feedback = document.createElement("p");
   feedback.className = "feedback";

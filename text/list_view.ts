@@ -3,6 +3,7 @@ import Mustache from "mustache";
 import type { AppContext } from "../app/context";
 import type { ListTemplate } from "../app/state";
 import { timed } from "../platform/timing";
+import { clear_score } from "../quiz/score_view";
 
 /**
  * One renderer for the template: it parses the template at its first card and keeps the parse, so
@@ -20,5 +21,5 @@ export function list_players(ctx: AppContext): void {
   timed("list_players", () => {
     ctx.screen.content.innerHTML = ctx.state.active_team.map(template).join("");
   });
-  ctx.screen.score.replaceChildren();
+  clear_score(ctx);
 }

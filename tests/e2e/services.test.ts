@@ -26,7 +26,9 @@ test.describe("the list view", () => {
     await choose(page, [], "a.list_all");
     const cards = page.locator(".content article.answer.list");
     await expect(cards).toHaveCount(5);
+    // The answer's feedback goes, for screen readers too.
     await expect(page.locator(".score")).toBeEmpty();
+    await expect(page.locator(".announcer")).toBeEmpty();
     // Seniority order: the round's start sorted the active set.
     await expect(cards.locator(".label")).toHaveText([
       "Leader B",

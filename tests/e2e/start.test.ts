@@ -108,7 +108,7 @@ test.describe("Refresh Data", () => {
     expect(JSON.parse((await stored(page, "json_data")) ?? "[]")).toHaveLength(9);
   });
 
-  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored and no feedback left of the old round", async ({
+  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored and no feedback left of the old round, read or heard", async ({
     page,
   }) => {
     const old_expiry = new Date(Date.now() + 3 * DAY).toString();
@@ -121,6 +121,7 @@ test.describe("Refresh Data", () => {
     await choose(page, [".settings"], ".cache");
     await expect(page.locator(".content .spinner")).toBeVisible();
     await expect(page.locator(".score")).toBeEmpty();
+    await expect(page.locator(".announcer")).toBeEmpty();
     // The same spinner as the page's own at start, as the server sends the page.
     const at_start = await page.evaluate(async () => {
       const served = new DOMParser().parseFromString(await (await fetch("/")).text(), "text/html");
