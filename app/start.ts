@@ -110,7 +110,8 @@ export function init(ctx: AppContext, at_start: boolean): void {
 }
 
 export function setup(ctx: AppContext, list: Leader[]): void {
-  timed("setup", () => setup_steps(ctx, list));
+  // Refresh Data may answer while the menu is open on an entry that the steps build anew.
+  timed("setup", () => ctx.menu.keep_focus(() => setup_steps(ctx, list)));
 }
 
 function setup_steps(ctx: AppContext, list: Leader[]): void {

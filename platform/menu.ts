@@ -61,6 +61,24 @@ export class SlidingMenu {
     if (submenu instanceof HTMLElement) submenu.hidden = !expanded;
   }
 
+  /**
+   * Runs a rebuild of the menu's entries, and keeps focus in the open menu where it stood on one of them:
+   * on its new copy (the same classes and value), or on its submenu's heading where the entry is gone.
+   */
+  keep_focus(rebuild: () => void): void {
+    const focus = document.activeElement;
+    const entry = this.opened && focus instanceof HTMLElement && this.panel.contains(focus) ? focus : null;
+    const heading = entry?.closest("ul")?.previousElementSibling;
+    rebuild();
+    if (!entry || entry.isConnected) return;
+    const value = entry.dataset.value;
+    const classes = [...entry.classList].map((name) => `.${CSS.escape(name)}`).join("");
+    const copy =
+      value === undefined ? null : this.panel.querySelector(`a${classes}[data-value="${CSS.escape(value)}"]`);
+    const target = copy ?? heading;
+    if (target instanceof HTMLElement) target.focus();
+  }
+
   private render(): void {
     this.toggle_link.setAttribute("aria-expanded", String(this.opened));
     this.panel.classList.toggle("open", this.opened);

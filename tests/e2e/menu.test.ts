@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { choose, leaders, open_menu, start, stored, tap } from "./harness";
+import { choose, FEED, leaders, open_menu, start, stored, tap } from "./harness";
 
 const top_labels = (page: Page) =>
   page.locator(".menu > ul > li > a").evaluateAll((links) => links.map((l) => l.textContent?.trim()));
@@ -207,6 +207,43 @@ test.describe("groups and served-with", () => {
     await expect(page.locator(".quiz_group > ul > li > a.group")).toHaveCount(3);
     await expect(page.locator("a.served_with[data-value]")).toHaveCount(2);
     await expect(page.locator("a.served_with[data-value=Venn]")).toHaveAttribute("data-count", "4");
+  });
+
+  test("a refresh that answers while the menu is open keeps focus on the entry, or on its heading once the entry is gone", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(6) });
+    let answered = leaders(6);
+    let requests = 0;
+    let release = () => {};
+    await page.route(FEED, async (route) => {
+      requests += 1;
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await route.fulfill({ json: answered });
+    });
+    const prophets = page.locator('a.group[data-value="Tollen Prophet"]');
+    const refresh_with_focus_on_prophets = async () => {
+      const before = requests;
+      await choose(page, [".settings"], ".cache");
+      await open_menu(page);
+      const heading = page.locator(".quiz_group > a.group");
+      if ((await heading.getAttribute("aria-expanded")) !== "true") await heading.click();
+      await prophets.focus();
+      await expect.poll(() => requests).toBe(before + 1);
+      release();
+      await expect(page.locator(".content .spinner")).toHaveCount(0);
+      await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
+    };
+    await refresh_with_focus_on_prophets();
+    await expect(prophets).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(prophets).toHaveAttribute("aria-current", "true");
+    answered = leaders(6, () => ({ groups: "Tollen Apostle" }));
+    await refresh_with_focus_on_prophets();
+    await expect(page.locator(".quiz_group > a.group")).toBeFocused();
+    await expect(prophets).toHaveCount(0);
   });
 });
 
