@@ -24,6 +24,11 @@ export function game_players(ctx: AppContext): void {
   state.num_correct = 0;
   state.num_incorrect = 0;
   state.score_percent = 0;
+  // Sorted even where no round can start: List All shows the set in this order.
+  if (state.level === SENIORITY) {
+    state.quiz_counter = 0;
+    sort_by_seniority(state.active_team);
+  }
   if (state.active_team.length < MIN_TEAM) {
     const too_few = langs[state.language].too_few;
     const notice = document.createElement("p");
@@ -32,10 +37,6 @@ export function game_players(ctx: AppContext): void {
     screen.content.replaceChildren(notice);
     announce(ctx, too_few);
     return;
-  }
-  if (state.level === SENIORITY) {
-    state.quiz_counter = 0;
-    sort_by_seniority(state.active_team);
   }
   new_question(ctx);
   const row = current_row(state.level);

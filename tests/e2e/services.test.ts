@@ -53,6 +53,18 @@ test.describe("the list view", () => {
       "Leader E",
     ]);
   });
+
+  test("at Seniority a group too small for a round is still listed in seniority order", async ({ page }) => {
+    const ordained = ["March 1, 1950", "March 1, 1900", "March 1, 1920"];
+    await start(page, {
+      feed: leaders(6, (i) => (i < 3 ? { groups: "Small", ordained_date: ordained[i] } : {})),
+      store: { level: "5" },
+    });
+    await choose(page, [".quiz_group > a.group"], 'a.group[data-value="Small"]');
+    await expect(page.locator(".content .notice")).toBeVisible();
+    await choose(page, [], "a.list_all");
+    await expect(page.locator(".content article .label")).toHaveText(["Leader B", "Leader C", "Leader A"]);
+  });
 });
 
 test.describe("sharing", () => {
