@@ -13,6 +13,15 @@ export interface AnalyticsPlugin {
 
 export type BridgeEvent = "deviceready" | "menubutton" | "backbutton";
 
+/** Calls into a plugin: its own failure stays its own, since the app's routines throw none. */
+export function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // Nothing to report to: the app shows and logs no plugin failure.
+  }
+}
+
 export interface Bridge {
   /** The platform name of the device description, or `null` where there is none yet. */
   platform(): string | null;

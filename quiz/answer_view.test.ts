@@ -4,21 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AppContext, find_screen } from "../app/context";
 import { type Mode, new_state } from "../app/state";
 import { read_leaders } from "../data/leader";
-import type { Bridge } from "../platform/bridge";
+import { fake_bridge } from "../platform/fake_bridge";
 import { on_answer_tap } from "./answer_view";
 import { levels } from "./levels";
 import { make_question } from "./question_view";
 import { new_question } from "./rounds";
 
 const html = readFileSync("index.html", "utf8");
-
-const no_plugins: Bridge = {
-  platform: () => null,
-  on: () => {},
-  on_unload: () => {},
-  sharing: () => null,
-  analytics: () => null,
-};
 
 /** A round at the Face level over four leaders whose names hold markup, its first question on screen. */
 function round(mode: Mode): AppContext {
@@ -32,7 +24,7 @@ function round(mode: Mode): AppContext {
       })),
     ) ?? [];
   const screen = find_screen(new DOMParser().parseFromString(html, "text/html"));
-  const ctx = { state, screen, bridge: no_plugins, pending_question: null, question_settled: true };
+  const ctx = { state, screen, bridge: fake_bridge(), pending_question: null, question_settled: true };
   new_question(ctx as AppContext);
   return ctx as AppContext;
 }
@@ -40,10 +32,7 @@ function round(mode: Mode): AppContext {
 /** A Mission question over four leaders, two of whom share the asked mission, so two tiles are right. */
 function two_right(mode: Mode) {
   const events: unknown[][] = [];
-  const bridge: Bridge = {
-    ...no_plugins,
-    analytics: () => ({ trackEvent: (...args: unknown[]) => events.push(args) }),
-  };
+  const bridge = fake_bridge({ analytics: { trackEvent: (...args: unknown[]) => events.push(args) } });
   const state = new_state();
   state.mode = mode;
   state.level = levels.findIndex((row) => row.slug === "mission");

@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { tracking_id } from "../app/settings";
-import type { AnalyticsPlugin, Bridge } from "../platform/bridge";
+import type { AnalyticsPlugin } from "../platform/bridge";
+import { fake_bridge } from "../platform/fake_bridge";
 import { goingAway, onDeviceReady } from "./analytics";
-
-function bridge(analytics: AnalyticsPlugin | null): Bridge {
-  return {
-    platform: () => null,
-    on: () => {},
-    on_unload: () => {},
-    sharing: () => null,
-    analytics: () => analytics,
-  };
-}
 
 /** What the start and the end of the app hand to each operation. */
 const expected_calls = {
@@ -27,7 +18,7 @@ type Operation = keyof typeof expected_calls;
 
 /** Starts and ends the app against `plugin`: nothing throws, and each operation it has gets its calls. */
 function start_and_end(plugin: AnalyticsPlugin | null): void {
-  const app = bridge(plugin);
+  const app = fake_bridge({ analytics: plugin });
   expect(() => {
     onDeviceReady(app);
     goingAway(app);

@@ -1,18 +1,9 @@
 /** Usage analytics through the phone's analytics plugin; every call only where the plugin offers it. */
 import { dispatch_period, tracking_id } from "../app/settings";
-import type { Bridge } from "../platform/bridge";
+import { type Bridge, quietly } from "../platform/bridge";
 import type { AnalyticsEvent } from "../quiz/answer";
 
 export const SCREEN_NAME = "Pellamy";
-
-/** The plugin's own failures stay its own: an answer that reports to it still settles and moves on. */
-function quietly(call: () => void): void {
-  try {
-    call();
-  } catch {
-    // Nothing to report to: the app shows and logs no analytics failure.
-  }
-}
 
 export function track_event(bridge: Bridge, event: AnalyticsEvent): void {
   const args: [string, string, string?, (number | boolean)?] = [event.category, event.action];

@@ -1,14 +1,17 @@
 /** Sharing the app or a score through the phone's sharing sheet. */
 import type { AppContext } from "../app/context";
+import { quietly } from "../platform/bridge";
 import { langs } from "../text/langs";
 
 function share(ctx: AppContext, message: string, subject: string): void {
   const url = ctx.state.web_link;
   // Without the plugin (a page outside the phone bridge) sharing does nothing.
   const plugin = ctx.bridge.sharing();
-  plugin?.available((available) => {
-    if (available === true) plugin.share(message, subject, null, url);
-  });
+  quietly(() =>
+    plugin?.available((available) => {
+      if (available === true) quietly(() => plugin.share(message, subject, null, url));
+    }),
+  );
 }
 
 export function share_app(ctx: AppContext): void {
