@@ -168,6 +168,119 @@ test.describe("odd feeds on a narrow phone", () => {
   });
 });
 
+test.describe("large text", () => {
+  /** The system's text size as a phone's web view applies it: the root font size, before the page draws. */
+  const text_size = (page: Page, percent: number) =>
+    page.addInitScript((size) => {
+      const apply = () => document.documentElement.style.setProperty("font-size", `${size}%`);
+      if (document.documentElement) apply();
+      else document.addEventListener("DOMContentLoaded", apply);
+    }, percent);
+  const names = ["Gideon A. Fairweather", "Ezekiel P. Dunmore", "Nolan R. Ashcombe", "Simeon K. Darrow"];
+  const long_names = leaders(8, (i) => ({ name: names[i % 4] }));
+
+  for (const [width, height, percent] of [
+    [320, 640, 150],
+    [360, 740, 200],
+  ] as const) {
+    test(`at ${width} px and ${percent}% the header holds its title and the page stays the screen's width`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await text_size(page, percent);
+      await start(page, { feed: long_names });
+      await expect(tiles(page)).toHaveCount(4);
+      const box = await page.evaluate(() => {
+        const title = document.querySelector(".title") as HTMLElement;
+        return {
+          page: document.documentElement.scrollWidth,
+          title_right: title.getBoundingClientRect().right,
+          title_whole: title.scrollWidth <= title.clientWidth,
+          skip_link_bottom: (document.querySelector(".skip-link") as HTMLElement).getBoundingClientRect()
+            .bottom,
+        };
+      });
+      expect(box.page).toBe(width);
+      expect(box.title_right).toBeLessThanOrEqual(width);
+      expect(box.title_whole).toBe(true);
+      expect(box.skip_link_bottom).toBeLessThanOrEqual(0);
+      // A screen reader's move to the title scrolls it into view; the page must not shift sideways.
+      await page.locator(".title").evaluate((title) => title.scrollIntoView());
+      expect(await page.evaluate(() => window.scrollX)).toBe(0);
+    });
+  }
+
+  test("at 320 px and 200% a tapped tile shows the whole name under its mark, and the footer leaves the tiles room", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await text_size(page, 200);
+    await start(page, { feed: long_names, store: { group: "Tollen Apostle" } });
+    await expect(tiles(page)).toHaveCount(4);
+    const tapped = page.locator(".content button.answer:not(.correct)").first();
+    await tapped.click();
+    const fits = await tapped.evaluate((tile, all) => {
+      const label = tile.querySelector(".label") as HTMLElement;
+      const mark = getComputedStyle(tile, "::after");
+      return all.filter((name) => {
+        label.textContent = name;
+        const cut = label.getBoundingClientRect().top < tile.getBoundingClientRect().top;
+        return cut || Number(mark.zIndex) <= Number(getComputedStyle(label).zIndex);
+      });
+    }, names);
+    expect(fits, "names cut off or over the mark").toEqual([]);
+    const footer = await page.locator(".score").evaluate((score) => score.getBoundingClientRect().height);
+    expect(footer).toBeLessThanOrEqual(0.45 * 640 + 1);
+    // The footer's last button, below its fold, is still there to tap.
+    await page.locator(".score .play_another_level_button").click();
+    await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
+  });
+
+  test("on a short landscape screen at 150% the feedback keeps its width and the buttons stay on screen", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 800, height: 360 });
+    await text_size(page, 150);
+    await start(page, { feed: leaders(12), store: { group: "Tollen Apostle" } });
+    await expect(tiles(page)).toHaveCount(4);
+    await tap(page, false);
+    const box = await page.evaluate(() => {
+      const rect = (element: Element) => element.getBoundingClientRect();
+      const buttons = [...document.querySelectorAll(".score .actions > *")].map(rect);
+      return {
+        footer: rect(document.querySelector(".score") as Element).height,
+        feedback: rect(document.querySelector(".score .feedback") as Element).width,
+        left: Math.min(...buttons.map((b) => b.left)),
+        right: Math.max(...buttons.map((b) => b.right)),
+      };
+    });
+    expect(box.feedback).toBeGreaterThan(150);
+    expect(box.footer).toBeLessThan(180);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(800);
+  });
+});
+
+test.describe("forced colours", () => {
+  test.use({ forcedColors: "active" });
+
+  test("the footer's buttons and the current menu entry keep a drawn edge", async ({ page }) => {
+    await start(page, { feed: leaders(6) });
+    await tap(page, false);
+    const edges = await page
+      .locator(".score .actions > *")
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).borderTopWidth));
+    expect(edges).toEqual(["2px", "2px", "2px"]);
+    await open_menu(page);
+    expect(
+      await page
+        .locator(".menu li.active > a")
+        .first()
+        .evaluate((a) => getComputedStyle(a).borderLeftWidth),
+    ).toBe("4px");
+  });
+});
+
 test.describe("a test round", () => {
   test("ends on its last tap even when wrong, with only the play-another-level button", async ({ page }) => {
     await start(page, { feed: leaders(4), store: { mode: "test" }, plugins: { share_available: true } });
