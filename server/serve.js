@@ -32,6 +32,8 @@ const TYPES = {
 
 /**
  * Reads `--port N` and `--feed path` from the arguments, else `PORT` and `FEED_FILE`, else the defaults.
+ * A relative feed path names a file in the folder where `npm start` was typed (npm runs the script
+ * from the project's root and names that folder in `INIT_CWD`).
  * @param {string[]} argv
  * @param {NodeJS.ProcessEnv} env
  * @returns {Options}
@@ -48,7 +50,10 @@ export function parse_args(argv, env) {
   const port_text = flag_value("--port") ?? env.PORT ?? "8080";
   const port = Number(port_text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: ${port_text}`);
-  const feed = resolve(flag_value("--feed") ?? env.FEED_FILE ?? join(ROOT, "sample", "leaders.json"));
+  const feed = resolve(
+    env.INIT_CWD ?? process.cwd(),
+    flag_value("--feed") ?? env.FEED_FILE ?? join(ROOT, "sample", "leaders.json"),
+  );
   return { port, feed, site: join(ROOT, "dist") };
 }
 
@@ -140,11 +145,34 @@ export function start_server(options) {
   });
 }
 
+/**
+ * What would leave the preview on its spinner with no word: a feed file that is not there (yet: it is read
+ * at every request), or a build that fetches its feed from another site.
+ * @param {Options} options
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<string[]>}
+ */
+export async function start_warnings(options, env) {
+  const warnings = [];
+  const found = await stat(options.feed).then(
+    (file) => file.isFile(),
+    () => false,
+  );
+  if (!found)
+    warnings.push(`No feed file at ${options.feed} yet: the page waits on its spinner until one is there.`);
+  const base = (env.FEED_BASE_URL ?? "").trim();
+  if (base !== "") {
+    warnings.push(`FEED_BASE_URL is set: the page fetches its feed from ${base}, not from this server.`);
+  }
+  return warnings;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     const options = parse_args(process.argv.slice(2), process.env);
     const { url } = await start_server(options);
     console.log(`Pellamy is served at ${url} with the feed ${options.feed}`);
+    for (const warning of await start_warnings(options, process.env)) console.warn(warning);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -3,7 +3,7 @@ import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FEED_ROUTE, file_under, parse_args, start_server } from "./serve.js";
+import { FEED_ROUTE, file_under, parse_args, start_server, start_warnings } from "./serve.js";
 
 describe("parse_args", () => {
   it.each([
@@ -16,10 +16,38 @@ describe("parse_args", () => {
     expect(options.feed.endsWith(feed)).toBe(true);
   });
 
+  it.each([
+    [["--feed", "leaders.json"], {}],
+    [[], { FEED_FILE: "leaders.json" }],
+  ])("%j with %j reads a relative feed path from the folder where npm was typed", (argv, env) => {
+    const typed_in = resolve("/home/editor/feeds");
+    expect(parse_args(argv, { ...env, INIT_CWD: typed_in }).feed).toBe(join(typed_in, "leaders.json"));
+  });
+
   it.each([[["--port", "http"]], [["--port", "70000"]], [["--feed"]], [["--feed", "--port"]]])(
     "refuses %j",
     (argv) => expect(() => parse_args(argv, {})).toThrow(),
   );
+});
+
+describe("start_warnings", () => {
+  const dir = mkdtempSync(join(tmpdir(), "warnings-"));
+  const feed = join(dir, "leaders.json");
+  writeFileSync(feed, "[]");
+  const options = (file: string) => ({ port: 0, feed: file, site: dir });
+
+  it("says nothing for a feed file that is there and a build that fetches from this server", async () => {
+    expect(await start_warnings(options(feed), { FEED_BASE_URL: " " })).toEqual([]);
+  });
+
+  it("names a feed file that is not there, or a folder, and a feed fetched from elsewhere", async () => {
+    const missing = join(dir, "levaders.json");
+    expect(await start_warnings(options(missing), { FEED_BASE_URL: "https://example.org" })).toEqual([
+      `No feed file at ${missing} yet: the page waits on its spinner until one is there.`,
+      "FEED_BASE_URL is set: the page fetches its feed from https://example.org, not from this server.",
+    ]);
+    expect(await start_warnings(options(dir), {})).toHaveLength(1);
+  });
 });
 
 describe("file_under", () => {

@@ -327,7 +327,7 @@ test.describe("taps that are not answers", () => {
     await expect(page.locator(".score")).toBeEmpty();
   });
 
-  test("fewer than four leaders give the notice and no round; list cards are not answers", async ({
+  test("fewer than four leaders give the notice in either language and no round; list cards are not answers", async ({
     page,
   }) => {
     await start(page, { feed: leaders(3) });
@@ -341,6 +341,10 @@ test.describe("taps that are not answers", () => {
     await page.locator(".content article.list").first().click();
     await expect(page.locator(".score")).toBeEmpty();
     await expect(page.locator(".content article.list")).toHaveCount(3);
+    await choose(page, [".settings", "a.language"], ".language-french");
+    await expect(page.locator(".content .notice")).toHaveText(
+      "Pas assez de dirigeants pour ce choix. Choisissez un autre niveau ou groupe.",
+    );
   });
 });
 
