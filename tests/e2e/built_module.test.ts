@@ -27,3 +27,30 @@ test("the web page names an icon that the build ships", async ({ request }) => {
   expect(href).toBeDefined();
   expect((await request.get(href ?? "")).status()).toBe(200);
 });
+
+test.describe("the web build under a path of its own", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("loads its script, stylesheet and portraits relative to the page", async ({ page }) => {
+    const requested: string[] = [];
+    // The site's files, as a host that puts the app under /apps/pellamy/ would serve them.
+    await page.route("**/apps/pellamy/**", async (route) => {
+      const url = new URL(route.request().url());
+      requested.push(url.pathname);
+      url.pathname = url.pathname.replace("/apps/pellamy", "");
+      await route.fulfill({ response: await page.request.get(url.href) });
+    });
+    await page.goto("/apps/pellamy/");
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await expect(page.locator(".header")).toHaveCSS("position", "sticky");
+    await expect
+      .poll(() =>
+        page
+          .locator(".content button.answer img")
+          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    expect(requested.some((path) => /^\/apps\/pellamy\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(requested.some((path) => path.startsWith("/apps/pellamy/portraits/"))).toBe(true);
+  });
+});
