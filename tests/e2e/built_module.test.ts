@@ -33,12 +33,15 @@ test.describe("the web build under a path of its own", () => {
 
   test("loads its script, stylesheet and portraits relative to the page", async ({ page }) => {
     const requested: string[] = [];
-    // The site's files, as a host that puts the app under /apps/pellamy/ would serve them.
+    // The site's files, as a host that puts the app under /apps/pellamy/ would serve them: read from
+    // the build and the sample feed's folder, so that no second request can be cut off by the page closing.
     await page.route("**/apps/pellamy/**", async (route) => {
-      const url = new URL(route.request().url());
-      requested.push(url.pathname);
-      url.pathname = url.pathname.replace("/apps/pellamy", "");
-      await route.fulfill({ response: await page.request.get(url.href) });
+      const path = new URL(route.request().url()).pathname;
+      requested.push(path);
+      const file = path.replace(/^\/apps\/pellamy\//, "") || "index.html";
+      await route.fulfill({
+        path: file.startsWith("portraits/") ? join("sample", file) : join("dist", file),
+      });
     });
     await page.goto("/apps/pellamy/");
     await expect(page.locator(".content button.answer")).toHaveCount(4);
