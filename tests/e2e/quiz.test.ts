@@ -219,16 +219,18 @@ test.describe("large text", () => {
     await expect(tiles(page)).toHaveCount(4);
     const tapped = page.locator(".content button.answer:not(.correct)").first();
     await tapped.click();
-    const fits = await tapped.evaluate((tile, all) => {
+    const cut_or_covered = await tapped.evaluate((tile, all) => {
       const label = tile.querySelector(".label") as HTMLElement;
       const mark = getComputedStyle(tile, "::after");
       return all.filter((name) => {
         label.textContent = name;
         const cut = label.getBoundingClientRect().top < tile.getBoundingClientRect().top;
-        return cut || Number(mark.zIndex) <= Number(getComputedStyle(label).zIndex);
+        // "auto" stacks as 0, under the label's 1.
+        const layer = (z: string) => Number.parseInt(z, 10) || 0;
+        return cut || layer(mark.zIndex) <= layer(getComputedStyle(label).zIndex);
       });
     }, names);
-    expect(fits, "names cut off or over the mark").toEqual([]);
+    expect(cut_or_covered, "names cut off or over the mark").toEqual([]);
     const footer = await page.locator(".score").evaluate((score) => score.getBoundingClientRect().height);
     expect(footer).toBeLessThanOrEqual(0.45 * 640 + 1);
     // The footer's last button, below its fold, is still there to tap.
