@@ -4,6 +4,8 @@ export function timed<T>(name: string, work: () => T): T {
   try {
     return work();
   } finally {
+    // The page's timeline keeps every measure for its life: only the latest of each step is kept.
+    performance.clearMeasures(name);
     performance.measure(name, { start });
   }
 }
