@@ -7,6 +7,7 @@ import { fetch_json } from "../platform/http";
 import { SlidingMenu } from "../platform/menu";
 import { register_offline } from "../platform/offline";
 import { image_prefetcher } from "../platform/prefetch";
+import { stale_press_check } from "../platform/press";
 import { local_store } from "../platform/store";
 import { on_answer_tap } from "../quiz/answer_view";
 import { on_level_tap } from "../quiz/levels_view";
@@ -46,10 +47,9 @@ function page_ready(): void {
     pending_question: null,
     question_settled: true,
   };
-  screen.content.addEventListener("click", (event) => on_answer_tap(ctx, event.target));
-  // A held Enter repeats its press, and each repeat would be another answer: a tile takes one per press.
-  screen.content.addEventListener("keydown", (event) => {
-    if (event.repeat && event.key === "Enter") event.preventDefault();
+  const stale_press = stale_press_check(screen.content);
+  screen.content.addEventListener("click", (event) => {
+    if (!stale_press(event)) on_answer_tap(ctx, event.target);
   });
   // An image's error does not bubble.
   screen.content.addEventListener(
@@ -76,7 +76,12 @@ function page_ready(): void {
   on(root, "a.cache", () => {
     if (ctx.state.leaders) refresh_data(ctx);
   });
-  document.addEventListener("keydown", (event) => menu.on_key(event));
+  // A held Enter repeats its press: each repeat would answer again, or press what focus moved on to
+  // (a round's last answer hands it to Play another level?). One press, one action.
+  document.addEventListener("keydown", (event) => {
+    if (event.repeat && event.key === "Enter") event.preventDefault();
+    else menu.on_key(event);
+  });
   ctx.bridge.on_unload(() => goingAway(ctx.bridge));
   init(ctx, true);
   register_offline(() => ctx.portraits.forget());

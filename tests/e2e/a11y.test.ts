@@ -148,6 +148,26 @@ test.describe("by keyboard and screen reader", () => {
     await expect(wrong.locator(".label")).toHaveCount(2);
   });
 
+  test("Enter held down on a round's last tile ends it once, and the repeats do not press the way on", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(4), store: { mode: "test" } });
+    for (let answered = 0; answered < 3; answered += 1) {
+      const asked = await page.locator(".content .question").textContent();
+      await tap(page, true);
+      await expect(page.locator(".content .question")).not.toHaveText(asked ?? "");
+    }
+    await page.locator(".content button.answer.correct").first().focus();
+    await page.keyboard.down("Enter");
+    // The round's end hands focus to its way on, which the key's repeats must not press.
+    await expect(page.locator(".score .play_another_level_button")).toBeFocused();
+    for (let i = 0; i < 5; i += 1) await page.keyboard.down("Enter");
+    await page.keyboard.up("Enter");
+    await expect(page.locator(".score .play_another_level_button")).toBeFocused();
+    await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "false");
+    await expect(page.locator(".score .feedback")).toContainText("You know 4 of 4!");
+  });
+
   test("the open menu keeps focus inside and gives it back to the toggle when it closes", async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { choose, leaders, open_menu, plugin_calls, start, tap } from "./harness";
 
 const tiles = (page: Page) => page.locator(".content button.answer");
@@ -280,6 +280,41 @@ test.describe("forced colours", () => {
         .first()
         .evaluate((a) => getComputedStyle(a).borderLeftWidth),
     ).toBe("4px");
+  });
+});
+
+test.describe("touch", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("a finger put down on an answered question and lifted after the next one came answers nothing", async ({
+    page,
+  }) => {
+    // The clock stands still: the 900 ms pause passes only when the test runs it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await start(page, { feed: leaders(8), store: { mode: "test" } });
+    const centre = async (tile: Locator) => {
+      const box = (await tile.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const first = await page.locator(".content .question").textContent();
+    const right = await centre(page.locator(".content button.answer.correct").first());
+    await page.touchscreen.tap(right.x, right.y);
+    const settled = await page.locator(".score .feedback").textContent();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [await centre(tiles(page).first())],
+    });
+    await page.clock.runFor(1000);
+    await expect(page.locator(".content .question")).not.toHaveText(first ?? "");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(page.locator(".score .feedback")).toHaveText(settled ?? "");
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+    // A tap of its own on the new question answers it.
+    const next = await centre(tiles(page).first());
+    await page.touchscreen.tap(next.x, next.y);
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(1);
   });
 });
 
