@@ -263,6 +263,21 @@ test.describe("large text", () => {
   });
 });
 
+test("at the default text size a short landscape screen keeps the whole footer in view", async ({ page }) => {
+  await page.setViewportSize({ width: 480, height: 320 });
+  await start(page, { feed: leaders(12), store: { group: "Tollen Apostle", language: "french" } });
+  await tap(page, false);
+  const box = await page.locator(".score").evaluate((score) => {
+    // Two lines of feedback, as the longest phrases give at this width.
+    const feedback = score.querySelector(".feedback") as HTMLElement;
+    feedback.textContent = `Assurez-vous de garder les yeux bien ouverts la prochaine fois. ${feedback.textContent}`;
+    const buttons = [...score.querySelectorAll(".actions > *")].map((b) => b.getBoundingClientRect().bottom);
+    return { hidden: score.scrollHeight - score.clientHeight, bottom: Math.max(...buttons) };
+  });
+  expect(box.hidden).toBe(0);
+  expect(box.bottom).toBeLessThanOrEqual(320);
+});
+
 test.describe("forced colours", () => {
   test.use({ forcedColors: "active" });
 
