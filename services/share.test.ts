@@ -14,21 +14,26 @@ const fail = () => {
 };
 
 describe("a sharing plugin that throws", () => {
-  it.each([
-    { where: "asked whether sharing is available", available: vi.fn(fail), share: vi.fn(), shares: 0 },
-    {
-      where: "asked to share",
-      available: vi.fn((answer: (ok: boolean) => void) => answer(true)),
-      share: vi.fn(fail),
-      shares: 2,
-    },
-  ])("when $where, throws nothing out of either share handler", ({ available, share, shares }) => {
+  it("when asked whether sharing is available, throws nothing out of either share handler", () => {
+    const available = vi.fn(fail);
+    const share = vi.fn();
     const ctx = context({ available, share });
     expect(() => {
       share_app(ctx);
       share_score(ctx, "80");
     }).not.toThrow();
     expect(available).toHaveBeenCalledTimes(2);
-    expect(share).toHaveBeenCalledTimes(shares);
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it("when asked to share, throws nothing out of the availability answer, which comes later", () => {
+    // The plugin answers through the phone's bridge, after the handler has returned.
+    const answers: ((ok: boolean) => void)[] = [];
+    const share = vi.fn(fail);
+    const ctx = context({ available: (answer) => answers.push(answer), share });
+    share_app(ctx);
+    share_score(ctx, "80");
+    for (const answer of answers) expect(() => answer(true)).not.toThrow();
+    expect(share).toHaveBeenCalledTimes(2);
   });
 });
