@@ -3,7 +3,6 @@ import Mustache from "mustache";
 import type { AppContext } from "../app/context";
 import type { ListTemplate } from "../app/state";
 import { timed } from "../platform/timing";
-import { withdraw_pending_question } from "../quiz/rounds";
 import { clear_score } from "../quiz/score_view";
 
 /**
@@ -18,8 +17,6 @@ export function compile_list_template(source: string): ListTemplate {
 export function list_players(ctx: AppContext): void {
   const template = ctx.state.list_player_template;
   if (!template) return;
-  // The list takes the place of the question: a next question still pending would replace it.
-  withdraw_pending_question(ctx);
   // The one place where markup is written: the template's own, with every field escaped.
   timed("list_players", () => {
     ctx.screen.content.innerHTML = ctx.state.active_team.map(template).join("");

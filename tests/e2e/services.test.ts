@@ -54,19 +54,23 @@ test.describe("the list view", () => {
     ]);
   });
 
-  test("chosen within the pause after a right answer, it stays: the pending next question is withdrawn", async ({
+  test("chosen within the pause after a right answer, it gives way to the next question when the pause ends", async ({
     page,
   }) => {
     // The clock stands still: the 900 ms pause passes only when the test runs it.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await start(page, { feed: leaders(6) });
+    const first = await page.locator(".content .question").textContent();
     await tap(page, true);
     await choose(page, [], "a.list_all");
-    await page.clock.runFor(1500);
     await expect(page.locator(".content article.list")).toHaveCount(6);
-    await expect(page.locator(".content button.answer")).toHaveCount(0);
     await expect(page.locator(".score")).toBeEmpty();
+    // The round goes on: its next question was already on its way.
+    await page.clock.runFor(1500);
+    await expect(page.locator(".content article.list")).toHaveCount(0);
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await expect(page.locator(".content .question")).not.toHaveText(first ?? "");
   });
 
   test("at Seniority a group too small for a round is still listed in seniority order", async ({ page }) => {
