@@ -166,6 +166,12 @@ export function store_contents(page: Page): Promise<{ [key: string]: string }> {
   );
 }
 
+/** Stops the page's clock before it starts: the 900 ms pause passes only when the test runs it. */
+export async function pause_clock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
 /** Answers the question on screen: the first tile marked correct, or the first that is not. */
 export async function tap(page: Page, right: boolean): Promise<void> {
   const selector = right ? ".content button.answer.correct" : ".content button.answer:not(.correct)";

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { choose, leaders, open_menu, plugin_calls, start, tap } from "./harness";
+import { choose, leaders, open_menu, pause_clock, plugin_calls, start, tap } from "./harness";
 
 const tiles = (page: Page) => page.locator(".content button.answer");
 const feedback = (page: Page) => page.locator(".score .feedback");
@@ -304,9 +304,7 @@ test.describe("touch", () => {
   test("a finger put down on an answered question and lifted after the next one came answers nothing", async ({
     page,
   }) => {
-    // The clock stands still: the 900 ms pause passes only when the test runs it.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pause_clock(page);
     await start(page, { feed: leaders(8), store: { mode: "test" } });
     const centre = async (tile: Locator) => {
       const box = (await tile.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
@@ -361,9 +359,7 @@ test.describe("taps that are not answers", () => {
   test("a settled question takes no more taps, and a new round withdraws the pending question", async ({
     page,
   }) => {
-    // The clock stands still: the 900 ms pause passes only when the test runs it.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pause_clock(page);
     await start(page, { feed: leaders(6), store: { level: "5" } });
     const first = await asked(page);
     await page.locator(".content button.answer.correct").first().click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { choose, leaders, plugin_calls, start, tap } from "./harness";
+import { choose, leaders, pause_clock, plugin_calls, start, tap } from "./harness";
 
 const WEB_LINK = "https://orvan-apps.example/pellamy/";
 const SUBJECT_EN =
@@ -57,9 +57,7 @@ test.describe("the list view", () => {
   test("chosen within the pause after a right answer, it gives way to the next question when the pause ends", async ({
     page,
   }) => {
-    // The clock stands still: the 900 ms pause passes only when the test runs it.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pause_clock(page);
     await start(page, { feed: leaders(6) });
     const first = await page.locator(".content .question").textContent();
     await tap(page, true);
