@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { langs, PHRASE_KEYS } from "../../text/langs";
 import { choose, leaders, open_menu, pause_clock, plugin_calls, start, tap } from "./harness";
 
 const tiles = (page: Page) => page.locator(".content button.answer");
@@ -263,20 +264,28 @@ test.describe("large text", () => {
   });
 });
 
-test("at the default text size a short landscape screen keeps the whole footer in view", async ({ page }) => {
-  await page.setViewportSize({ width: 480, height: 320 });
-  await start(page, { feed: leaders(12), store: { group: "Tollen Apostle", language: "french" } });
-  await tap(page, false);
-  const box = await page.locator(".score").evaluate((score) => {
-    // Two lines of feedback, as the longest phrases give at this width.
-    const feedback = score.querySelector(".feedback") as HTMLElement;
-    feedback.textContent = `Assurez-vous de garder les yeux bien ouverts la prochaine fois. ${feedback.textContent}`;
-    const buttons = [...score.querySelectorAll(".actions > *")].map((b) => b.getBoundingClientRect().bottom);
-    return { hidden: score.scrollHeight - score.clientHeight, bottom: Math.max(...buttons) };
+for (const language of ["english", "french"] as const) {
+  test(`at the default text size a short landscape screen keeps the whole footer in view, in ${language}`, async ({
+    page,
+  }) => {
+    // The longest phrase of the language's tables, the one that makes the feedback tallest.
+    const phrases = PHRASE_KEYS.flatMap((list) => langs[language][list]);
+    const longest = phrases.reduce((a, b) => (b.length > a.length ? b : a));
+    await page.setViewportSize({ width: 480, height: 320 });
+    await start(page, { feed: leaders(12), store: { group: "Tollen Apostle", language } });
+    await tap(page, false);
+    const box = await page.locator(".score").evaluate((score, phrase) => {
+      const feedback = score.querySelector(".feedback") as HTMLElement;
+      feedback.textContent = `${phrase} ${feedback.textContent?.replace(/^.*? (You know|Vous connissez)/, "$1")}`;
+      const buttons = [...score.querySelectorAll(".actions > *")].map(
+        (b) => b.getBoundingClientRect().bottom,
+      );
+      return { hidden: score.scrollHeight - score.clientHeight, bottom: Math.max(...buttons) };
+    }, longest);
+    expect(box.hidden).toBe(0);
+    expect(box.bottom).toBeLessThanOrEqual(320);
   });
-  expect(box.hidden).toBe(0);
-  expect(box.bottom).toBeLessThanOrEqual(320);
-});
+}
 
 test.describe("forced colours", () => {
   test.use({ forcedColors: "active" });
