@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { choose_data_path, expiry_after, read_instant, write_instant } from "./cache";
+import { in_zone } from "./in_zone";
 import { read_leaders } from "./leader";
 
 const at = (y: number, m: number, d: number, h = 10, min = 30) => new Date(y, m - 1, d, h, min, 0);
@@ -69,18 +70,6 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /** Zones without and with summer time, with a half-hour shift, and the furthest from UTC. */
 const ZONES = ["UTC", "America/New_York", "Australia/Lord_Howe", "Pacific/Kiritimati"];
-
-/** Runs `check` with the process's local time in `zone`, as a phone set to that zone would. */
-function in_zone(zone: string, check: () => void): void {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    check();
-  } finally {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  }
-}
 
 /**
  * Device clocks from 1970 to 2200. Before about 1920 some zones kept local mean time, whose offset

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { set_ages } from "./ages";
-import { get_age, read_date } from "./dates";
+import { compare_dates, get_age, read_date } from "./dates";
+import { in_zone } from "./in_zone";
 import { read_leaders } from "./leader";
 
 describe("dates and ages", () => {
@@ -34,5 +35,19 @@ describe("dates and ages", () => {
     set_ages(list, today);
     // Counted directly, birth to death is 80 years; the two counts taken today differ by 81.
     expect(list.map((l) => l.age)).toEqual([81, 76, 76, null]);
+  });
+
+  // Days that a zone's clock jumped over are still real dates of birth and ordination.
+  it.each([
+    ["Asia/Manila", "December 30, 1844", "December 31, 1844", "January 1, 1845"],
+    ["Pacific/Kwajalein", "August 20, 1993", "August 21, 1993", "August 22, 1993"],
+    ["Pacific/Kiritimati", "December 30, 1994", "December 31, 1994", "January 1, 1995"],
+    ["Pacific/Apia", "December 29, 2011", "December 30, 2011", "December 31, 2011"],
+  ])("in %s reads %s, %s and %s as three days in a row", (zone, before, skipped, after) => {
+    in_zone(zone, () => {
+      const today = new Date(2026, 11, 23);
+      expect(get_age(skipped, today)).toBe(get_age(before, today));
+      expect([compare_dates(before, skipped), compare_dates(skipped, after)]).toEqual([-1, -1]);
+    });
   });
 });
