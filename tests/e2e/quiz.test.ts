@@ -184,7 +184,7 @@ test.describe("large text", () => {
     [320, 640, 150],
     [360, 740, 200],
   ] as const) {
-    test(`at ${width} px and ${percent}% the header holds its title and the page stays the screen's width`, async ({
+    test(`at ${width} px and ${percent}% the header holds its title, the page stays the screen's width and the skip link shows only with focus`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height });
@@ -208,29 +208,41 @@ test.describe("large text", () => {
       // A screen reader's move to the title scrolls it into view; the page must not shift sideways.
       await page.locator(".title").evaluate((title) => title.scrollIntoView());
       expect(await page.evaluate(() => window.scrollX)).toBe(0);
+      await page.locator(".skip-link").focus();
+      await expect(page.locator(".skip-link")).toBeInViewport({ ratio: 1 });
     });
   }
 
-  test("at 320 px and 200% a tapped tile shows the whole name under its mark, and the footer leaves the tiles room", async ({
+  test("at 320 px and 200% a tapped tile, wrong or right, shows the whole name under its mark, and the footer leaves the tiles room", async ({
     page,
   }) => {
+    // The right answer's question stays on screen, with both marks, until the test runs the pause.
+    await pause_clock(page);
     await page.setViewportSize({ width: 320, height: 640 });
     await text_size(page, 200);
     await start(page, { feed: long_names, store: { group: "Tollen Apostle" } });
     await expect(tiles(page)).toHaveCount(4);
-    const tapped = page.locator(".content button.answer:not(.correct)").first();
-    await tapped.click();
-    const cut_or_covered = await tapped.evaluate((tile, all) => {
-      const label = tile.querySelector(".label") as HTMLElement;
-      const mark = getComputedStyle(tile, "::after");
-      return all.filter((name) => {
-        label.textContent = name;
-        const cut = label.getBoundingClientRect().top < tile.getBoundingClientRect().top;
-        // "auto" stacks as 0, under the label's 1.
-        const layer = (z: string) => Number.parseInt(z, 10) || 0;
-        return cut || layer(mark.zIndex) <= layer(getComputedStyle(label).zIndex);
-      });
-    }, names);
+    await tap(page, false);
+    await tap(page, true);
+    const tapped = page.locator(".content button.answer.clicked");
+    await expect(tapped).toHaveCount(2);
+    const cut_or_covered = await tapped.evaluateAll(
+      (tapped_tiles, all) =>
+        tapped_tiles.flatMap((tile) => {
+          const label = tile.querySelector(".label") as HTMLElement;
+          const mark = getComputedStyle(tile, "::after");
+          return all
+            .filter((name) => {
+              label.textContent = name;
+              const cut = label.getBoundingClientRect().top < tile.getBoundingClientRect().top;
+              // "auto" stacks as 0, under the label's 1.
+              const layer = (z: string) => Number.parseInt(z, 10) || 0;
+              return cut || layer(mark.zIndex) <= layer(getComputedStyle(label).zIndex);
+            })
+            .map((name) => `${tile.className}: ${name}`);
+        }),
+      names,
+    );
     expect(cut_or_covered, "names cut off or over the mark").toEqual([]);
     const footer = await page.locator(".score").evaluate((score) => score.getBoundingClientRect().height);
     expect(footer).toBeLessThanOrEqual(0.45 * 640 + 1);
@@ -290,7 +302,9 @@ for (const language of ["english", "french"] as const) {
 test.describe("forced colours", () => {
   test.use({ forcedColors: "active" });
 
-  test("the footer's buttons and the current menu entry keep a drawn edge", async ({ page }) => {
+  test("the footer's buttons, the current menu entry, the menu, the footer and the list cards keep a drawn edge", async ({
+    page,
+  }) => {
     await start(page, { feed: leaders(6) });
     await tap(page, false);
     const edges = await page
@@ -304,6 +318,15 @@ test.describe("forced colours", () => {
         .first()
         .evaluate((a) => getComputedStyle(a).borderLeftWidth),
     ).toBe("4px");
+    const edge = (selector: string, side: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element, at) => getComputedStyle(element).getPropertyValue(`border-${at}-width`), side);
+    expect(await edge(".menu", "right")).toBe("1px");
+    expect(await edge(".score", "top")).toBe("1px");
+    await page.locator("a.list_all").click();
+    expect(await edge(".content article.list", "top")).toBe("1px");
   });
 });
 
