@@ -49,6 +49,23 @@ test.describe("the menu", () => {
     expect(await stored(page, "level")).toBe("6");
   });
 
+  test("a tap on the toggle reaches it at once after an entry closed the menu, while the backdrop fades", async ({
+    page,
+  }) => {
+    await start(page);
+    await open_menu(page);
+    await page.locator(".quiz_begin").click();
+    // Tapped and hit-tested in one go, within the backdrop's fade.
+    const hit = await page.locator("a.quiz_number[data-value=bio]").evaluate((entry) => {
+      const toggle = document.querySelector(".menu-toggle") as HTMLElement;
+      (entry as HTMLElement).click();
+      const box = toggle.getBoundingClientRect();
+      const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return { closed: toggle.getAttribute("aria-expanded"), on_toggle: toggle.contains(under) };
+    });
+    expect(hit).toEqual({ closed: "false", on_toggle: true });
+  });
+
   test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({
     page,
   }) => {
