@@ -230,6 +230,8 @@ test.describe("groups and served-with", () => {
     page,
   }) => {
     await start(page, { feed: leaders(6) });
+    // The start's own request must be answered before the held route below takes over.
+    await expect(page.locator(".content h2.question")).toBeVisible();
     let answered = leaders(6);
     let requests = 0;
     let release = () => {};
