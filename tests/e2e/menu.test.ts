@@ -66,6 +66,60 @@ test.describe("the menu", () => {
     expect(hit).toEqual({ closed: "false", on_toggle: true });
   });
 
+  // Each way of closing, seen at two moments of the slide: as it starts and when it is nearly done.
+  for (const closer of ["a.quiz_number[data-value=bio]", ".menu-backdrop", ".menu-toggle"]) {
+    for (const moment of [0, 0.6]) {
+      test(`while the menu slides out after ${closer}, at ${moment} of the slide, a tap reaches a tile where the panel has gone and nothing under the panel`, async ({
+        page,
+      }) => {
+        await start(page);
+        await page.locator(".content button.answer:not(.correct)").first().click();
+        await open_menu(page);
+        await page.locator(".quiz_begin").click();
+        const hits = await page.evaluate(
+          ({ closer, moment }) => {
+            (document.querySelector(closer) as HTMLElement).click();
+            const panel = document.querySelector(".menu") as HTMLElement;
+            const slide = panel
+              .getAnimations()
+              .find((a) => (a as CSSTransition).transitionProperty === "transform");
+            const duration = Number(slide?.effect?.getTiming().duration);
+            // The slide and the fade, held at one moment.
+            for (const animation of document.getAnimations()) {
+              animation.pause();
+              animation.currentTime = moment * duration;
+            }
+            const edge = panel.getBoundingClientRect().right;
+            const targets = [
+              ...document.querySelectorAll<HTMLElement>(".content button.answer, .score button"),
+            ];
+            const result = { reached: 0, caught: 0, wrong: [] as string[] };
+            for (const target of targets) {
+              const box = target.getBoundingClientRect();
+              for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+                const x = box.x + box.width * fx;
+                const y = box.y + box.height / 2;
+                if (Math.abs(x - edge) < 2 || y >= innerHeight) continue;
+                const on_target = target.contains(document.elementFromPoint(x, y));
+                if (x > edge && on_target) result.reached += 1;
+                else if (x < edge && !on_target) result.caught += 1;
+                else
+                  result.wrong.push(
+                    `${target.className} at ${Math.round(x)} (panel edge ${Math.round(edge)})`,
+                  );
+              }
+            }
+            return result;
+          },
+          { closer, moment },
+        );
+        expect(hits.wrong).toEqual([]);
+        expect(hits.reached).toBeGreaterThan(0);
+        if (moment === 0) expect(hits.caught).toBeGreaterThan(0);
+      });
+    }
+  }
+
   test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({
     page,
   }) => {
