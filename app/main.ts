@@ -7,7 +7,7 @@ import { fetch_json } from "../platform/http";
 import { SlidingMenu } from "../platform/menu";
 import { register_offline } from "../platform/offline";
 import { image_prefetcher } from "../platform/prefetch";
-import { stale_press_check } from "../platform/press";
+import { repeat_tap_check, stale_press_check } from "../platform/press";
 import { local_store } from "../platform/store";
 import { on_answer_tap } from "../quiz/answer_view";
 import { on_level_tap } from "../quiz/levels_view";
@@ -47,6 +47,17 @@ function page_ready(): void {
     pending_question: null,
     question_settled: true,
   };
+  // Before every other handler: the second tap of a double tap acts only on the control of the first.
+  const stray_repeat = repeat_tap_check();
+  document.addEventListener(
+    "click",
+    (event) => {
+      if (!stray_repeat(event)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
   const stale_press = stale_press_check(screen.content);
   screen.content.addEventListener("click", (event) => {
     if (!stale_press(event)) on_answer_tap(ctx, event.target);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { langs, PHRASE_KEYS } from "../../text/langs";
-import { choose, leaders, open_menu, pause_clock, plugin_calls, start, tap } from "./harness";
+import { choose, leaders, open_menu, pause_clock, plugin_calls, start, stored, tap } from "./harness";
 
 const tiles = (page: Page) => page.locator(".content button.answer");
 const feedback = (page: Page) => page.locator(".score .feedback");
@@ -333,15 +333,16 @@ test.describe("forced colours", () => {
 test.describe("touch", () => {
   test.use({ hasTouch: true, isMobile: true });
 
+  const centre = async (element: Locator) => {
+    const box = (await element.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
   test("a finger put down on an answered question and lifted after the next one came answers nothing", async ({
     page,
   }) => {
     await pause_clock(page);
     await start(page, { feed: leaders(8), store: { mode: "test" } });
-    const centre = async (tile: Locator) => {
-      const box = (await tile.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
     const first = await page.locator(".content .question").textContent();
     const right = await centre(page.locator(".content button.answer.correct").first());
     await page.touchscreen.tap(right.x, right.y);
@@ -356,10 +357,56 @@ test.describe("touch", () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect(page.locator(".score .feedback")).toHaveText(settled ?? "");
     await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
-    // A tap of its own on the new question answers it.
-    const next = await centre(tiles(page).first());
+    // A tap of its own on the new question answers it. The clock is stopped, so it goes to another tile
+    // than the held finger's: on the same spot so soon, the browser would count it as that tap's repeat.
+    const next = await centre(tiles(page).nth(1));
     await page.touchscreen.tap(next.x, next.y);
     await expect(page.locator(".content button.answer.clicked")).toHaveCount(1);
+  });
+
+  /** Two taps on one spot, as one double tap; the menu's slide ends between them, as it would in a slow one. */
+  const double_tap = async (page: Page, spot: { x: number; y: number }) => {
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
+    await page.touchscreen.tap(spot.x, spot.y);
+  };
+
+  test("a double tap on a level entry chooses the level and leaves the new question unanswered", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(8), store: { mode: "test" } });
+    await open_menu(page);
+    await page.locator(".quiz_begin").click();
+    const entry = page.locator("a.quiz_number[data-value=initial]");
+    const spot = await centre(entry);
+    await double_tap(page, spot);
+    await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "false");
+    expect(await stored(page, "level")).toBe("2");
+    // The second tap fell on a tile, which now stands where the entry was.
+    await expect(tiles(page).first()).toBeInViewport();
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+    await expect(page.locator(".score")).toBeEmpty();
+  });
+
+  test("a double tap on Play another level? opens the menu and chooses nothing in it", async ({ page }) => {
+    await start(page, { feed: leaders(8), plugins: { share_available: true } });
+    await tap(page, false);
+    const before = await feedback(page).textContent();
+    await double_tap(page, await centre(page.locator(".play_another_level_button")));
+    await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator(".quiz_type")).toBeVisible();
+    expect(await stored(page, "level")).toBeNull();
+    await expect(feedback(page)).toHaveText(before ?? "");
+    expect((await plugin_calls(page)).filter((call) => call[0] === "share")).toEqual([]);
+  });
+
+  test("a double tap on a wrong tile is two wrong taps, each with its label", async ({ page }) => {
+    await start(page, { feed: leaders(8) });
+    const wrong = page.locator(".content button.answer:not(.correct)").first();
+    await double_tap(page, await centre(wrong));
+    await expect(wrong.locator(".label")).toHaveCount(2);
   });
 });
 
