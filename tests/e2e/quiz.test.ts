@@ -131,6 +131,41 @@ test.describe("a short landscape screen", () => {
     ]);
     expect(heading_top).toBeGreaterThanOrEqual(header_bottom);
   });
+
+  test("on a phone with a notch at each side, the controls and texts stand clear of both", async ({
+    page,
+  }) => {
+    const side = 47;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 0, left: side, right: side, bottom: 21 },
+    });
+    await start(page, { feed: leaders(6) });
+    await asked(page);
+    await page.locator(".content button.answer:not(.correct)").first().click();
+    await open_menu(page);
+    await page.locator(".quiz_begin").click();
+    const outside = await page.evaluate((inset) => {
+      const selectors = [
+        ".menu-toggle",
+        ".title",
+        ".content .question",
+        ".content button.answer",
+        ".score .feedback",
+        ".score .actions > *",
+        ".menu a",
+      ];
+      const right = innerWidth - inset;
+      return selectors.flatMap((selector) =>
+        [...document.querySelectorAll(selector)]
+          .map((element) => element.getBoundingClientRect())
+          // Entries of collapsed submenus have no box.
+          .filter((box) => box.width > 0 && (box.left < inset || box.right > right))
+          .map((box) => `${selector}: ${Math.round(box.left)} to ${Math.round(box.right)}`),
+      );
+    }, side);
+    expect(outside, "boxes that reach into a notch").toEqual([]);
+  });
 });
 
 test.describe("odd feeds on a narrow phone", () => {
