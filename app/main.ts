@@ -47,8 +47,9 @@ function page_ready(): void {
     pending_question: null,
     question_settled: true,
   };
-  // Before every other handler: the second tap of a double tap acts only on the control of the first.
-  const stray_repeat = repeat_tap_check();
+  // Before every other handler: the second tap of a double tap that opened or closed the menu acts only on
+  // the control of the first.
+  const stray_repeat = repeat_tap_check(() => menu.is_open());
   document.addEventListener(
     "click",
     (event) => {

@@ -29,6 +29,10 @@ export class SlidingMenu {
     this.enabled = true;
   }
 
+  is_open(): boolean {
+    return this.opened;
+  }
+
   toggle(): void {
     if (this.opened) this.close();
     else this.open();

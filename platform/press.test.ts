@@ -56,66 +56,86 @@ describe("a click whose press began on an element now gone", () => {
 });
 
 describe("a repeat tap on another control than the first tap's", () => {
-  /** A menu entry, a tile with its portrait, and the menu's backdrop, none of them inside another. */
+  /** A menu entry, a tile with its portrait, its neighbour and the menu's backdrop, none inside another. */
   function page() {
     const entry = document.createElement("a");
     const tile = document.createElement("button");
     const portrait = document.createElement("img");
     tile.append(portrait);
+    const neighbour = document.createElement("button");
     const backdrop = document.createElement("div");
-    document.body.replaceChildren(entry, tile, backdrop);
-    return { entry, tile, portrait, backdrop };
+    document.body.replaceChildren(entry, tile, neighbour, backdrop);
+    return { entry, tile, portrait, neighbour, backdrop };
   }
 
-  // Each tap: the element tapped, the browser's count of it, and whether the test holds it back.
+  // Each tap: the element tapped, the browser's count of it, whether the menu is open as it comes, and
+  // whether the test holds it back.
   it.each([
     {
       case: "a second tap on the same tile, on its portrait",
       taps: [
-        ["tile", 1, false],
-        ["portrait", 2, false],
+        ["tile", 1, false, false],
+        ["portrait", 2, false, false],
       ],
     },
     {
-      case: "an entry, then the tile that came under the finger",
+      case: "an entry that closed the menu, then the tile that came under the finger",
       taps: [
-        ["entry", 1, false],
-        ["portrait", 2, true],
+        ["entry", 1, true, false],
+        ["portrait", 2, false, true],
       ],
     },
     {
       case: "the backdrop, then the tile under it",
       taps: [
-        ["backdrop", 1, false],
-        ["tile", 2, true],
+        ["backdrop", 1, true, false],
+        ["tile", 2, false, true],
+      ],
+    },
+    {
+      case: "a button that opened the menu, then the entry that came under the finger",
+      taps: [
+        ["tile", 1, false, false],
+        ["entry", 2, true, true],
+      ],
+    },
+    {
+      case: "a tile, then its neighbour on a screen that stayed as it was",
+      taps: [
+        ["tile", 1, false, false],
+        ["neighbour", 2, false, false],
       ],
     },
     {
       case: "every further tap of the run on the tile",
       taps: [
-        ["entry", 1, false],
-        ["tile", 2, true],
-        ["tile", 3, true],
+        ["entry", 1, true, false],
+        ["tile", 2, false, true],
+        ["tile", 3, false, true],
       ],
     },
     {
       case: "a new run on the tile after the entry",
       taps: [
-        ["entry", 1, false],
-        ["tile", 1, false],
+        ["entry", 1, true, false],
+        ["tile", 1, false, false],
       ],
     },
     {
       case: "a keyboard's click after a tap",
       taps: [
-        ["entry", 1, false],
-        ["tile", 0, false],
+        ["entry", 1, true, false],
+        ["tile", 0, false, false],
       ],
     },
   ] as const)("$case", ({ taps }) => {
     const elements = page();
-    const check = repeat_tap_check();
-    const held = taps.map(([name, detail]) => check(click(elements[name], detail)));
-    expect(held).toEqual(taps.map(([, , stray]) => stray));
+    let open = false;
+    const check = repeat_tap_check(() => open);
+    const held = taps.map(([name, detail, menu_open]) => {
+      open = menu_open;
+      return check(click(elements[name], detail));
+    });
+    expect(held).toEqual(taps.map(([, , , stray]) => stray));
   });
 });

@@ -25,19 +25,22 @@ export function stale_press_check(region: HTMLElement): (event: MouseEvent) => b
 /**
  * Returns a test for the page's clicks: true for a repeat tap (the browser counts a tap on the same spot
  * soon after another as the second of a double tap) that lands on another control than the tap that
- * began the run. The first tap changed what stands under the finger: a menu entry closed the menu over a
- * new question, Play another level? opened it over the footer. The repeat meets a control that the user
- * has not seen. Repeats on the same control, and keyboard clicks, pass.
+ * began the run, once that tap has changed the screen under the finger (`screen` tells its state: the
+ * menu open or not). An entry closed the menu over a new question, Play another level? opened it over
+ * the footer: the repeat meets a control that the user has not seen. A quick tap on the next control of
+ * a screen that stayed as it was, repeats on the same control, and keyboard clicks pass.
  */
-export function repeat_tap_check(): (event: MouseEvent) => boolean {
+export function repeat_tap_check(screen: () => boolean): (event: MouseEvent) => boolean {
   let first: Element | null = null;
+  let state = false;
   return (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const control = target?.closest("a, button") ?? target;
     if (event.detail <= 1) {
       first = control;
+      state = screen();
       return false;
     }
-    return control !== first;
+    return control !== first && screen() !== state;
   };
 }

@@ -437,6 +437,23 @@ test.describe("touch", () => {
     expect((await plugin_calls(page)).filter((call) => call[0] === "share")).toEqual([]);
   });
 
+  test("a wrong tile and then its neighbour, tapped at once on either side of the gap, are two answers", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(8) });
+    const boxes = await tiles(page).evaluateAll((all) =>
+      all.map((tile) => ({ box: tile.getBoundingClientRect().toJSON(), right: tile.matches(".correct") })),
+    );
+    // A row whose left tile is wrong, so that the first tap leaves the question on screen.
+    const row = boxes[0]?.right ? 2 : 0;
+    const [left, right] = [boxes[row]?.box, boxes[row + 1]?.box];
+    const y = left.y + left.height / 2;
+    // Close enough for the browser to count the second tap as a repeat of the first.
+    await page.touchscreen.tap(left.right - 4, y);
+    await page.touchscreen.tap(right.left + 4, y);
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(2);
+  });
+
   test("a double tap on a wrong tile is two wrong taps, each with its label", async ({ page }) => {
     await start(page, { feed: leaders(8) });
     const wrong = page.locator(".content button.answer:not(.correct)").first();
