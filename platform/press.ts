@@ -1,4 +1,4 @@
-/** The presses of pointers on a region, so that its clicks can be held to what the user pressed. */
+/** Tests of the page's clicks, so that a tap acts only on what the user pressed and saw. */
 
 /**
  * Returns a test for the region's clicks: true for a pointer's click whose press began on an element that
