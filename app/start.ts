@@ -3,7 +3,7 @@ import { update_group } from "../data/active_set";
 import { set_ages } from "../data/ages";
 import { choose_data_path, expiry_after, write_instant } from "../data/cache";
 import { type Leader, read_leaders } from "../data/leader";
-import { build_groups, build_served_withs, mark_group, mark_served_with } from "../data/tally_view";
+import { build_groups, build_served_withs, mark_group } from "../data/tally_view";
 import { timed } from "../platform/timing";
 import { read_level } from "../quiz/levels";
 import { mark_level } from "../quiz/levels_view";
@@ -139,7 +139,6 @@ function setup_steps(ctx: AppContext, list: Leader[]): void {
   build_groups(ctx);
   build_served_withs(ctx);
   if (group !== null) mark_group(ctx);
-  mark_served_with(ctx);
   update_group(ctx);
   if (!state.list_player_template) {
     const source = ctx.screen.root.querySelector("#list_player")?.textContent ?? "";

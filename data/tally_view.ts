@@ -45,24 +45,20 @@ export function build_served_withs(ctx: AppContext): void {
     leader.served_with += ",All";
   }
   state.served_withs = tally_items(texts);
+  // Refresh Data rebuilds the entries while a served-with choice stays in force: its entry keeps the mark.
+  // The value alone cannot say so, since a group choice also sets "All", which the data may deliver too.
+  const chosen = served_with_entries(ctx).find((e) => e.hasAttribute("aria-current"))?.dataset.value;
   screen.served_with_list.replaceChildren(
     ...state.served_withs.map((t, i) => entry(t, i, "served_with", `${t.name} (${t.count})`)),
   );
+  const entries = served_with_entries(ctx);
+  mark_active(entries, entries.find((e) => e.dataset.value === chosen) ?? null);
 }
 
 /** Marks the group entry that carries the current group, if any does. */
 export function mark_group(ctx: AppContext): void {
   const entries = group_entries(ctx);
   mark_active(entries, entries.find((e) => e.dataset.value === ctx.state.group) ?? null);
-}
-
-/**
- * Marks the served-with entry of the value in force. Only a rebuild after Refresh Data finds one:
- * the value lives in memory alone, and the filter holds on the new list.
- */
-export function mark_served_with(ctx: AppContext): void {
-  const entries = served_with_entries(ctx);
-  mark_active(entries, entries.find((e) => e.dataset.value === ctx.state.served_with) ?? null);
 }
 
 export function on_group_tap(ctx: AppContext, target: EventTarget | null): void {

@@ -249,6 +249,21 @@ test.describe("groups and served-with", () => {
     expect(await stored(page, "group")).toBe("Seventy");
   });
 
+  test("after a group choice, Refresh Data marks no served-with entry, not even one the data names All", async ({
+    page,
+  }) => {
+    // A group choice sets the served-with value "All", which is also a name that this feed delivers.
+    const feed = leaders(8, (i) => ({ served_with: i % 2 === 0 ? "All" : "Venn" }));
+    await start(page, { feed });
+    await choose(page, ["a.group:not([data-value])"], "a.group[data-value='Tollen Apostle']");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await open_menu(page);
+    await expect(page.locator("a.group[aria-current=true]")).toHaveText("Tollen Apostles (8)");
+    await expect(page.locator(".quiz_served_with li.active, a.served_with[aria-current]")).toHaveCount(0);
+  });
+
   test("Refresh Data leaves one handler on each hardware key", async ({ page }) => {
     await start(page);
     await choose(page, [".settings"], ".cache");
