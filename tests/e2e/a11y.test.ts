@@ -245,11 +245,14 @@ test.describe("by keyboard and screen reader", () => {
       const seconds = (text: string) => Math.max(...text.split(",").map((t) => Number.parseFloat(t)));
       const menu = document.querySelector(".menu") as HTMLElement;
       const icon = document.querySelector(".content .spinner") as HTMLElement;
-      return [
-        seconds(getComputedStyle(menu).transitionDuration),
-        seconds(getComputedStyle(icon).animationDuration),
-      ];
+      return {
+        menu: seconds(getComputedStyle(menu).transitionDuration),
+        spinner: seconds(getComputedStyle(icon).animationDuration),
+        turns: getComputedStyle(icon).animationIterationCount,
+      };
     });
-    for (const duration of durations) expect(duration).toBeLessThan(0.001);
+    expect(durations.menu).toBeLessThan(0.001);
+    // The spinner keeps turning, only slower, so that loading does not look like a stopped page.
+    expect(durations).toMatchObject({ spinner: 3.3, turns: "infinite" });
   });
 });
