@@ -73,16 +73,24 @@ describe("the list card's facts sentence", () => {
       "Ida Holm (June 1, 1835 ), ordained on 1870 & from Vik.",
     ],
     ["an age of 0 is not shown", { ...full, deathdate: "" }, 0, "(March 4, 1901 ),"],
-    ...[
-      [{ first_name: null }, "Piet Venn (March 4, 1901 ),"],
-      [{ first_name: "", middle_name: "" }, "Venn (March 4, 1901 ),"],
-      [{ middle_name: "", last_name: undefined }, "Aldous (March 4, 1901 ),"],
-    ].map(([names, sentence]) => [
-      `only the names that are present, one blank between each two: ${JSON.stringify(names)}`,
-      { ...full, position: "", deathdate: "", ...(names as object) },
+    [
+      "no first name: the middle name opens the sentence",
+      { ...full, first_name: null, position: "", deathdate: "" },
       null,
-      sentence as string,
-    ]),
+      "Piet Venn (March 4, 1901 ),",
+    ],
+    [
+      "the last name alone",
+      { ...full, first_name: "", middle_name: "", position: "", deathdate: "" },
+      null,
+      "Venn (March 4, 1901 ),",
+    ],
+    [
+      "the first name alone",
+      { ...full, middle_name: "", last_name: undefined, position: "", deathdate: "" },
+      null,
+      "Aldous (March 4, 1901 ),",
+    ],
   ])("%s", (_, record, age, sentence) => {
     const stats = card(leader(record, age)).querySelector(".stats.question_bio")?.textContent ?? "";
     if (sentence.startsWith("(")) expect(stats).toContain(sentence);
