@@ -17,7 +17,7 @@ function feed_origin(base: string): string {
 }
 
 /** No inline or eval'd script; connections only to the page's own origin and the feed's. */
-export function content_security_policy(origin: string): string {
+function content_security_policy(origin: string): string {
   const extra = origin === "" ? "" : ` ${origin}`;
   return [
     "default-src 'self'",

@@ -13,7 +13,9 @@ export interface Screen {
   score: HTMLElement;
   /** A live region that stays on the page, so that screen readers hear each feedback text once. */
   announcer: HTMLElement;
+  menu_toggle: HTMLAnchorElement;
   menu_panel: HTMLElement;
+  menu_backdrop: HTMLElement;
   /** The level item of the menu and its list of level entries. */
   quiz_item: HTMLElement;
   quiz_type: HTMLElement;
@@ -53,7 +55,9 @@ export function find_screen(root: ParentNode): Screen {
     content: find(root, ".content"),
     score: find(root, ".score"),
     announcer: find(root, ".announcer"),
+    menu_toggle: find(root, ".menu-toggle"),
     menu_panel: find(root, ".menu"),
+    menu_backdrop: find(root, ".menu-backdrop"),
     quiz_item: find(root, "li.quiz"),
     quiz_type: find(root, ".quiz_type"),
     quiz_begin: find(root, ".quiz_begin"),
@@ -73,4 +77,9 @@ export function mark_active(entries: Iterable<Element>, chosen: Element | null):
   chosen?.closest("li")?.classList.add("active");
   // Screen readers learn the current choice, which the mark shows only by colour.
   chosen?.setAttribute("aria-current", "true");
+}
+
+/** Marks the entry whose `data-<key>` is `value`, and none where no entry carries it. */
+export function mark_by_data(entries: HTMLElement[], key: string, value: string | undefined): void {
+  mark_active(entries, entries.find((entry) => entry.dataset[key] === value) ?? null);
 }

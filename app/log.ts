@@ -1,5 +1,4 @@
 /** Elapsed seconds since an instant: "1.5s", "2s", "1.234s". */
 export function timer(since: Date, now: Date = new Date()): string {
-  const ms = Math.trunc(now.getTime() - since.getTime());
-  return `${ms / 1000}s`;
+  return `${(now.getTime() - since.getTime()) / 1000}s`;
 }

@@ -30,11 +30,7 @@ function page_ready(): void {
   const root = document;
   fill_more_apps(root);
   const screen = find_screen(root);
-  const menu = new SlidingMenu(
-    root.querySelector(".menu-toggle") as HTMLAnchorElement,
-    screen.menu_panel,
-    root.querySelector(".menu-backdrop") as HTMLElement,
-  );
+  const menu = new SlidingMenu(screen.menu_toggle, screen.menu_panel, screen.menu_backdrop);
   const ctx: AppContext = {
     state: new_state(),
     screen,
@@ -79,11 +75,10 @@ function page_ready(): void {
   on(root, "a.share", () => share_app(ctx));
   on(root, "a.language_option", (link) => on_language_tap(ctx, link as HTMLAnchorElement));
   screen.score.addEventListener("click", (event) => {
-    const button = (event.target as Element).closest<HTMLElement>(".share_button");
+    if (!(event.target instanceof Element)) return;
+    const button = event.target.closest<HTMLElement>(".share_button");
     if (button) share_score(ctx, button.dataset.score ?? "0");
-  });
-  screen.score.addEventListener("click", (event) => {
-    if ((event.target as Element).closest(".play_another_level_button")) on_play_another_level(ctx);
+    if (event.target.closest(".play_another_level_button")) on_play_another_level(ctx);
   });
   on(root, "a.cache", () => {
     if (ctx.state.leaders) refresh_data(ctx);

@@ -2,7 +2,7 @@
 import { update_group } from "../data/active_set";
 import { icon } from "../platform/icons";
 import { game_players } from "../quiz/rounds";
-import { type AppContext, mark_active } from "./context";
+import { type AppContext, mark_active, mark_by_data } from "./context";
 import { more_apps } from "./settings";
 import { is_mode, save_setting } from "./state";
 
@@ -16,13 +16,12 @@ export function spinner(): HTMLParagraphElement {
   return paragraph;
 }
 
-export function mode_entries(ctx: AppContext): HTMLAnchorElement[] {
+function mode_entries(ctx: AppContext): HTMLAnchorElement[] {
   return [...ctx.screen.menu_panel.querySelectorAll<HTMLAnchorElement>("a.mode[data-mode]")];
 }
 
 export function mark_mode(ctx: AppContext): void {
-  const entries = mode_entries(ctx);
-  mark_active(entries, entries.find((e) => e.dataset.mode === ctx.state.mode) ?? null);
+  mark_by_data(mode_entries(ctx), "mode", ctx.state.mode);
 }
 
 export function on_mode_tap(ctx: AppContext, link: HTMLAnchorElement): void {

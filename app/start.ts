@@ -28,7 +28,7 @@ function stored(ctx: AppContext, key: string): string | null {
   return value === "" ? null : value;
 }
 
-export async function send_feed_request(ctx: AppContext): Promise<void> {
+async function send_feed_request(ctx: AppContext): Promise<void> {
   const answer = await ctx.request(api_endpoint);
   if (!answer.ok) {
     ctx.consolelog(answer.description);
@@ -41,7 +41,7 @@ export async function send_feed_request(ctx: AppContext): Promise<void> {
   }
   const expiry = write_instant(expiry_after(ctx.state.start_time, new Date()));
   // Kept as received: a list written anew would change the numbers that no double holds.
-  // The expiry goes only beside the list it belongs to: a refused list keeps the earlier pair.
+  // The expiry goes only beside the list it belongs to: a refused list leaves the stored expiry as it was.
   if (ctx.store.set("json_data", answer.text)) {
     ctx.store.set("expiration_time", expiry);
   } else {

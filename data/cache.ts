@@ -1,7 +1,7 @@
 /** The cached list and its 30-day expiry, decided as plain functions of stored texts. */
 import { type Leader, read_leaders } from "./leader";
 
-export const CACHE_DAYS = 30;
+const CACHE_DAYS = 30;
 
 /** Day of the month of the start plus 30, set on the answer's moment; the calendar carries. */
 export function expiry_after(start_time: Date, now: Date): Date {
@@ -22,7 +22,7 @@ export function read_instant(text: string | null): Date | null {
 }
 
 /** The stored list, or `null` where it is missing, not JSON or not a list of records. */
-export function read_stored_list(text: string | null): Leader[] | null {
+function read_stored_list(text: string | null): Leader[] | null {
   if (text === null || text === "") return null;
   try {
     return read_leaders(JSON.parse(text));

@@ -1,12 +1,12 @@
 /** The Group and Served With entries built from the tallies, and their handlers. */
-import { type AppContext, mark_active } from "../app/context";
+import { type AppContext, mark_active, mark_by_data } from "../app/context";
 import { save_setting } from "../app/state";
 import { game_players } from "../quiz/rounds";
 import { update_group } from "./active_set";
 import { sort_tallies, type Tally, tally_items } from "./tally";
 
 /** The group that a served-with choice counts in; it is not stored. */
-export const SERVED_WITH_GROUP = "Tollen Apostle";
+const SERVED_WITH_GROUP = "Tollen Apostle";
 
 function entry(tally: Tally, index: number, kind: "group" | "served_with", label: string): HTMLLIElement {
   const item = document.createElement("li");
@@ -51,14 +51,12 @@ export function build_served_withs(ctx: AppContext): void {
   screen.served_with_list.replaceChildren(
     ...state.served_withs.map((t, i) => entry(t, i, "served_with", `${t.name} (${t.count})`)),
   );
-  const entries = served_with_entries(ctx);
-  mark_active(entries, entries.find((e) => e.dataset.value === chosen) ?? null);
+  mark_by_data(served_with_entries(ctx), "value", chosen);
 }
 
 /** Marks the group entry that carries the current group, if any does. */
 export function mark_group(ctx: AppContext): void {
-  const entries = group_entries(ctx);
-  mark_active(entries, entries.find((e) => e.dataset.value === ctx.state.group) ?? null);
+  mark_by_data(group_entries(ctx), "value", ctx.state.group);
 }
 
 export function on_group_tap(ctx: AppContext, target: EventTarget | null): void {

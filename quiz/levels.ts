@@ -41,7 +41,7 @@ const img = (l: Leader) => l.img;
 const text = (value: Text) => value ?? "";
 
 /** The name field that `initial` points at; absent for "none", a missing key or another field. */
-export function initial_value(leader: Leader): Text {
+function initial_value(leader: Leader): Text {
   if (leader.initial === "first_name") return leader.first_name;
   if (leader.initial === "middle_name") return leader.middle_name;
   return null;
@@ -50,7 +50,7 @@ export function initial_value(leader: Leader): Text {
 const SERVICE_KEYS = ["mission", "military", "education", "profession"] as const;
 
 /** "From <hometown>. " and then "<label>: <text>. " for each service the leader has. */
-export function biography_sentence(leader: Leader, texts: LanguageTable): string {
+function biography_sentence(leader: Leader, texts: LanguageTable): string {
   let sentence = `From ${text(leader.hometown)}. `;
   for (const key of SERVICE_KEYS) {
     const value = leader[key];

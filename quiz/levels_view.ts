@@ -7,7 +7,7 @@ import { langs } from "../text/langs";
 import { levels } from "./levels";
 import { game_players } from "./rounds";
 
-export function level_entries(ctx: AppContext): HTMLAnchorElement[] {
+function level_entries(ctx: AppContext): HTMLAnchorElement[] {
   return [...ctx.screen.quiz_type.querySelectorAll<HTMLAnchorElement>("a.quiz_number")];
 }
 

@@ -10,7 +10,7 @@ export function answers_match(a: Text, b: Text): boolean {
   return a === b;
 }
 
-export function get_answer_div(
+function get_answer_div(
   ctx: AppContext,
   group: readonly Leader[],
   mc_answers: readonly number[],

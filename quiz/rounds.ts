@@ -8,7 +8,7 @@ import { make_question } from "./question_view";
 import { announce, clear_score } from "./score_view";
 
 /** Four distinct answers need four leaders. */
-export const MIN_TEAM = 4;
+const MIN_TEAM = 4;
 
 export function withdraw_pending_question(ctx: AppContext): void {
   if (ctx.pending_question !== null) clearTimeout(ctx.pending_question);

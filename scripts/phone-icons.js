@@ -73,7 +73,7 @@ export const IOS_LAUNCH_IMAGES = IOS_LAUNCH.map(
 );
 
 /** @type {Image[]} */
-export const IMAGES = [
+const IMAGES = [
   ...ANDROID_DENSITY_IMAGES.flatMap(({ icon, background, foreground, monochrome }) => [
     icon,
     background,

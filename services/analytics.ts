@@ -3,7 +3,7 @@ import { dispatch_period, tracking_id } from "../app/settings";
 import { type Bridge, quietly } from "../platform/bridge";
 import type { AnalyticsEvent } from "../quiz/answer";
 
-export const SCREEN_NAME = "Pellamy";
+const SCREEN_NAME = "Pellamy";
 
 export function track_event(bridge: Bridge, event: AnalyticsEvent): void {
   const args: [string, string, string?, (number | boolean)?] = [event.category, event.action];

@@ -1,5 +1,5 @@
 /** Relabelling the screen in the current language, and the language entry handler. */
-import { type AppContext, mark_active } from "../app/context";
+import { type AppContext, mark_by_data } from "../app/context";
 import { save_setting } from "../app/state";
 import { set_levels } from "../quiz/levels_view";
 import { game_players } from "../quiz/rounds";
@@ -34,8 +34,7 @@ export function update_language(ctx: AppContext): void {
   label(root, "a.language-english", langs.english.language_native);
   label(root, "a.language-french", langs.french.language_native);
   relabel(".title", "pellamy");
-  const entries = language_entries(ctx);
-  mark_active(entries, entries.find((e) => e.dataset.value === language) ?? null);
+  mark_by_data(language_entries(ctx), "value", language);
   const lang = language === "french" ? "fr" : "en";
   if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
 }
