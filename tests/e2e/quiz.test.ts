@@ -98,19 +98,31 @@ test.describe("a learn round", () => {
 test.describe("a short landscape screen", () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test("the feedback footer stands beside the tiles, not over the names on them", async ({ page }) => {
-    await start(page, { feed: leaders(6) });
-    await asked(page);
-    await page.locator(".content button.answer:not(.correct)").first().click();
-    await expect(page.locator(".score .feedback")).toBeVisible();
-    const [tiles_bottom, footer_top] = await page.evaluate(() => [
-      Math.max(
-        ...[...document.querySelectorAll(".content .answer")].map((t) => t.getBoundingClientRect().bottom),
-      ),
-      (document.querySelector(".score") as Element).getBoundingClientRect().top,
-    ]);
-    expect(footer_top).toBeGreaterThanOrEqual(tiles_bottom);
-  });
+  // Phones on their side: one row of footer from 800 px on, two below it.
+  for (const [width, height] of [
+    [844, 390],
+    [800, 360],
+    [740, 360],
+    [667, 375],
+    [640, 360],
+  ] as const) {
+    test(`the feedback footer leaves the tiles and the names on them in view, at ${width}x${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await start(page, { feed: leaders(6) });
+      await asked(page);
+      await page.locator(".content button.answer:not(.correct)").first().click();
+      await expect(page.locator(".score .feedback")).toBeVisible();
+      const [tiles_bottom, footer_top] = await page.evaluate(() => [
+        Math.max(
+          ...[...document.querySelectorAll(".content .answer")].map((t) => t.getBoundingClientRect().bottom),
+        ),
+        (document.querySelector(".score") as Element).getBoundingClientRect().top,
+      ]);
+      expect(footer_top).toBeGreaterThanOrEqual(tiles_bottom);
+    });
+  }
 
   test("the next question shows its heading below the header, though the page was scrolled to the tiles", async ({
     page,
