@@ -31,6 +31,9 @@ function page_ready(): void {
   fill_more_apps(root);
   const screen = find_screen(root);
   const menu = new SlidingMenu(screen.menu_toggle, screen.menu_panel, screen.menu_backdrop);
+  // On a slow connection the question's own portraits come first; the list's cards load theirs lazily.
+  const pictures_loading = () =>
+    [...screen.content.querySelectorAll("img")].some((image) => !image.complete && image.loading !== "lazy");
   const ctx: AppContext = {
     state: new_state(),
     screen,
@@ -39,7 +42,7 @@ function page_ready(): void {
     bridge: cordova_bridge(),
     menu,
     request: fetch_json,
-    portraits: image_prefetcher(),
+    portraits: image_prefetcher(pictures_loading),
     pending_question: null,
     question_settled: true,
   };
@@ -91,7 +94,10 @@ function page_ready(): void {
   });
   ctx.bridge.on_unload(() => goingAway(ctx.bridge));
   init(ctx, true);
-  register_offline(() => ctx.portraits.forget());
+  register_offline(
+    () => ctx.portraits.forget(),
+    () => ctx.state.leaders === null || pictures_loading(),
+  );
 }
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", page_ready);

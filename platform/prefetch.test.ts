@@ -35,7 +35,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("portraits fetched ahead", () => {
   it("fetches three at a time, low in priority, and starts the next as each one ends", () => {
-    const prefetcher = image_prefetcher();
+    const prefetcher = image_prefetcher(() => false);
     prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
     expect(in_flight()).toEqual(["a", "b", "c"]);
     expect(images.every((image) => image.fetchPriority === "low")).toBe(true);
@@ -49,7 +49,7 @@ describe("portraits fetched ahead", () => {
   });
 
   it("replaces what waits with a new round's set and fetches no address twice", () => {
-    const prefetcher = image_prefetcher();
+    const prefetcher = image_prefetcher(() => false);
     prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
     finish("a");
     prefetcher.fetch_ahead(["a", "b", "x", "y"]);
@@ -62,8 +62,42 @@ describe("portraits fetched ahead", () => {
     expect(images.map((image) => image.src)).toEqual(["a", "b", "c", "d", "x", "y"]);
   });
 
+  it("waits while the page's own pictures load, and goes on once they are in", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      let busy = true;
+      image_prefetcher(() => busy).fetch_ahead(["a", "b"]);
+      vi.advanceTimersByTime(1_000);
+      expect(images).toEqual([]);
+      busy = false;
+      vi.advanceTimersByTime(200);
+      expect(in_flight()).toEqual(["a", "b"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives a lane back when a portrait never answers, and only once", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const prefetcher = image_prefetcher(() => false);
+      prefetcher.fetch_ahead(["a", "b", "c", "d", "e", "f", "g"]);
+      vi.advanceTimersByTime(19_999);
+      expect(images.map((image) => image.src)).toEqual(["a", "b", "c"]);
+      finish("b");
+      vi.advanceTimersByTime(1);
+      // a and c were given up on; b's lane went on to d.
+      expect(in_flight()).toEqual(["d", "e", "f"]);
+      // A late answer of a portrait given up on frees no second lane.
+      images[0]?.onload?.();
+      expect(in_flight()).toEqual(["d", "e", "f"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("fetches the last set again once told to forget", () => {
-    const prefetcher = image_prefetcher();
+    const prefetcher = image_prefetcher(() => false);
     prefetcher.fetch_ahead(["a", "b"]);
     finish("a");
     finish("b");

@@ -1,4 +1,6 @@
 /** Fetches portraits ahead in the background, a few at a time in idle moments, so that tiles show them at once. */
+import { when_idle } from "./idle";
+
 export interface Prefetcher {
   /** Replaces what is still waiting with these addresses; each address is fetched once per page life. */
   fetch_ahead(addresses: readonly string[]): void;
@@ -6,21 +8,14 @@ export interface Prefetcher {
   forget(): void;
 }
 
-/** Runs `work` when the page is idle: never before its load event, which images would hold back. */
-function when_idle(work: () => void): void {
-  if (document.readyState !== "complete") {
-    window.addEventListener("load", () => when_idle(work), { once: true });
-  } else if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(work, { timeout: 2000 });
-  } else {
-    setTimeout(work, 50);
-  }
-}
-
 /** Few enough to leave a slow connection to the page's own requests, enough to keep it busy. */
 const LANES = 3;
 
-export function image_prefetcher(): Prefetcher {
+/** A portrait still unanswered after this long gives its lane back: a host that never answers would hold it for good. */
+const LANE_LIMIT_MS = 20_000;
+
+/** `busy` holds while the page still waits for pictures of its own, which go first. */
+export function image_prefetcher(busy: () => boolean): Prefetcher {
   const requested = new Set<string>();
   let waiting: string[] = [];
   let last: readonly string[] = [];
@@ -41,12 +36,20 @@ export function image_prefetcher(): Prefetcher {
       running += 1;
       when_idle(() => {
         const image = new Image();
+        // Once given up on, a late answer frees no second lane.
+        const end = () => {
+          clearTimeout(limit);
+          image.onload = null;
+          image.onerror = null;
+          done();
+        };
+        const limit = setTimeout(end, LANE_LIMIT_MS);
         image.decoding = "async";
         image.fetchPriority = "low";
-        image.onload = done;
-        image.onerror = done;
+        image.onload = end;
+        image.onerror = end;
         image.src = src;
-      });
+      }, busy);
     }
   }
 

@@ -34,6 +34,25 @@ test("a second start with the network cut off shows a question with its portrait
   await expect(page.locator(".score .feedback")).toBeVisible();
 });
 
+test("on a first visit the worker's install waits until the first question's portraits are in", async ({
+  page,
+}) => {
+  // Its download of the app's files would share a slow connection with them.
+  const held: (() => Promise<void>)[] = [];
+  await page.route("**/portraits/*", (route) => {
+    held.push(() => route.continue());
+  });
+  await page.goto("/");
+  await expect(page.locator(".content button.answer img").first()).toBeAttached();
+  await page.waitForTimeout(1_000);
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null),
+  ).toBeNull();
+  await Promise.all(held.map((release) => release()));
+  await page.unroute("**/portraits/*");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+});
+
 test("the manifest makes the app installable", async ({ page }) => {
   await page.goto("/");
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

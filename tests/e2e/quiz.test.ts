@@ -540,21 +540,54 @@ test.describe("taps that are not answers", () => {
 });
 
 test.describe("portraits ahead", () => {
-  test("a round fetches the portraits of its whole set in the background, those of its own level only", async ({
-    page,
-  }) => {
+  /** The file names of every portrait that the page asks the network for, as they are asked. */
+  const portraits_requested = (page: Page) => {
     const requested = new Set<string>();
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
       if (path.includes("/portraits/")) requested.add(path.split("/").pop() ?? "");
     });
+    return requested;
+  };
+  const faces = Array.from({ length: 12 }, (_, i) => `p${i}.svg`);
+
+  test("a round fetches the portraits of its whole set in the background, those of its own level only", async ({
+    page,
+  }) => {
+    const requested = portraits_requested(page);
     await start(page, { feed: leaders(12) });
-    const faces = Array.from({ length: 12 }, (_, i) => `p${i}.svg`);
     await expect.poll(() => faces.filter((face) => !requested.has(face))).toEqual([]);
     expect([...requested].filter((name) => name.startsWith("y"))).toEqual([]);
     // Young Face asks with the young portraits: its round fetches those.
     await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
     const young = Array.from({ length: 12 }, (_, i) => `y${i}.svg`);
     await expect.poll(() => young.filter((face) => !requested.has(face))).toEqual([]);
+  });
+
+  test("on a start that fetches the feed, nothing is fetched ahead while the question's own portraits load", async ({
+    page,
+  }) => {
+    const requested = portraits_requested(page);
+    await start(page, { feed: leaders(12) });
+    // The first start's own fetching ahead is over before the start under test.
+    await expect.poll(() => faces.filter((face) => !requested.has(face))).toEqual([]);
+    requested.clear();
+    // Routed after the harness's own route for portraits, so this one answers first: every portrait waits.
+    const held: (() => Promise<void>)[] = [];
+    await page.route("**/portraits/*.svg", (route) => {
+      held.push(() => route.fallback());
+    });
+    // The first start stored the list: without it the next start fetches the feed again.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.locator(".content button.answer img")).toHaveCount(4);
+    const own = await page
+      .locator(".content button.answer img")
+      .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src.split("/").pop() ?? ""));
+    await page.waitForTimeout(1_000);
+    expect([...requested].sort()).toEqual([...new Set(own)].sort());
+    await Promise.all(held.map((release) => release()));
+    await page.unroute("**/portraits/*.svg");
+    await expect.poll(() => faces.filter((face) => !requested.has(face))).toEqual([]);
   });
 });
