@@ -42,7 +42,7 @@ function page_ready(): void {
     bridge: cordova_bridge(),
     menu,
     request: fetch_json,
-    portraits: image_prefetcher(pictures_loading),
+    portraits: image_prefetcher(screen.content, pictures_loading),
     pending_question: null,
     question_settled: true,
   };
@@ -96,6 +96,7 @@ function page_ready(): void {
   init(ctx, true);
   register_offline(
     () => ctx.portraits.forget(),
+    screen.content,
     () => ctx.state.leaders === null || pictures_loading(),
   );
 }

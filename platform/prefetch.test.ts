@@ -26,8 +26,12 @@ const finish = (src: string, outcome: "onload" | "onerror" = "onload") => {
   handler?.();
 };
 
+/** The part of the page whose pictures go first. */
+let region: HTMLElement;
+
 beforeEach(() => {
   images = [];
+  region = document.createElement("main");
   vi.stubGlobal("Image", FakeImage);
   vi.stubGlobal("requestIdleCallback", (work: () => void) => work());
 });
@@ -35,7 +39,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("portraits fetched ahead", () => {
   it("fetches three at a time, low in priority, and starts the next as each one ends", () => {
-    const prefetcher = image_prefetcher(() => false);
+    const prefetcher = image_prefetcher(region, () => false);
     prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
     expect(in_flight()).toEqual(["a", "b", "c"]);
     expect(images.every((image) => image.fetchPriority === "low")).toBe(true);
@@ -49,7 +53,7 @@ describe("portraits fetched ahead", () => {
   });
 
   it("replaces what waits with a new round's set and fetches no address twice", () => {
-    const prefetcher = image_prefetcher(() => false);
+    const prefetcher = image_prefetcher(region, () => false);
     prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
     finish("a");
     prefetcher.fetch_ahead(["a", "b", "x", "y"]);
@@ -62,25 +66,32 @@ describe("portraits fetched ahead", () => {
     expect(images.map((image) => image.src)).toEqual(["a", "b", "c", "d", "x", "y"]);
   });
 
-  it("waits while the page's own pictures load, and goes on once they are in", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
-    try {
-      let busy = true;
-      image_prefetcher(() => busy).fetch_ahead(["a", "b"]);
-      vi.advanceTimersByTime(1_000);
-      expect(images).toEqual([]);
-      busy = false;
-      vi.advanceTimersByTime(200);
-      expect(in_flight()).toEqual(["a", "b"]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it("waits while the page's own pictures load, and asks again as each settles or the page changes", async () => {
+    let busy = true;
+    const picture = region.appendChild(document.createElement("img"));
+    image_prefetcher(region, () => busy).fetch_ahead(["a", "b"]);
+    picture.dispatchEvent(new Event("load"));
+    expect(images).toEqual([]);
+    // The question is replaced before its last picture came: the new one has none to wait for.
+    busy = false;
+    region.replaceChildren();
+    await Promise.resolve();
+    expect(in_flight()).toEqual(["a", "b"]);
+  });
+
+  it("starts once the last picture of the page settles", () => {
+    let busy = true;
+    const picture = region.appendChild(document.createElement("img"));
+    image_prefetcher(region, () => busy).fetch_ahead(["a"]);
+    busy = false;
+    picture.dispatchEvent(new Event("error"));
+    expect(in_flight()).toEqual(["a"]);
   });
 
   it("gives a lane back when a portrait never answers, and only once", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const prefetcher = image_prefetcher(() => false);
+      const prefetcher = image_prefetcher(region, () => false);
       prefetcher.fetch_ahead(["a", "b", "c", "d", "e", "f", "g"]);
       vi.advanceTimersByTime(19_999);
       expect(images.map((image) => image.src)).toEqual(["a", "b", "c"]);
@@ -88,6 +99,8 @@ describe("portraits fetched ahead", () => {
       vi.advanceTimersByTime(1);
       // a and c were given up on; b's lane went on to d.
       expect(in_flight()).toEqual(["d", "e", "f"]);
+      // Given up on, a and c are no longer downloading beside the three lanes.
+      expect([images[0]?.src, images[2]?.src]).toEqual(["", ""]);
       // A late answer of a portrait given up on frees no second lane.
       images[0]?.onload?.();
       expect(in_flight()).toEqual(["d", "e", "f"]);
@@ -97,7 +110,7 @@ describe("portraits fetched ahead", () => {
   });
 
   it("fetches the last set again once told to forget", () => {
-    const prefetcher = image_prefetcher(() => false);
+    const prefetcher = image_prefetcher(region, () => false);
     prefetcher.fetch_ahead(["a", "b"]);
     finish("a");
     finish("b");

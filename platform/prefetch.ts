@@ -14,8 +14,8 @@ const LANES = 3;
 /** A portrait still unanswered after this long gives its lane back: a host that never answers would hold it for good. */
 const LANE_LIMIT_MS = 20_000;
 
-/** `busy` holds while the page still waits for pictures of its own, which go first. */
-export function image_prefetcher(busy: () => boolean): Prefetcher {
+/** `busy` holds while `region` still waits for pictures of its own, which go first. */
+export function image_prefetcher(region: Element, busy: () => boolean): Prefetcher {
   const requested = new Set<string>();
   let waiting: string[] = [];
   let last: readonly string[] = [];
@@ -34,22 +34,30 @@ export function image_prefetcher(busy: () => boolean): Prefetcher {
       const src = address;
       requested.add(src);
       running += 1;
-      when_idle(() => {
-        const image = new Image();
-        // Once given up on, a late answer frees no second lane.
-        const end = () => {
-          clearTimeout(limit);
-          image.onload = null;
-          image.onerror = null;
-          done();
-        };
-        const limit = setTimeout(end, LANE_LIMIT_MS);
-        image.decoding = "async";
-        image.fetchPriority = "low";
-        image.onload = end;
-        image.onerror = end;
-        image.src = src;
-      }, busy);
+      when_idle(
+        () => {
+          const image = new Image();
+          // Once given up on, a late answer frees no second lane.
+          const end = () => {
+            clearTimeout(limit);
+            image.onload = null;
+            image.onerror = null;
+            done();
+          };
+          const limit = setTimeout(() => {
+            end();
+            // Without an address the request ends: a lane given back must not leave a download behind.
+            image.src = "";
+          }, LANE_LIMIT_MS);
+          image.decoding = "async";
+          image.fetchPriority = "low";
+          image.onload = end;
+          image.onerror = end;
+          image.src = src;
+        },
+        region,
+        busy,
+      );
     }
   }
 

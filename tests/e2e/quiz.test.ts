@@ -564,7 +564,7 @@ test.describe("portraits ahead", () => {
     await expect.poll(() => young.filter((face) => !requested.has(face))).toEqual([]);
   });
 
-  test("on a start that fetches the feed, nothing is fetched ahead while the question's own portraits load", async ({
+  test("on a start that fetches the feed, nothing is fetched ahead while the question's own portraits load, then all of it, the list shown or not", async ({
     page,
   }) => {
     const requested = portraits_requested(page);
@@ -586,6 +586,9 @@ test.describe("portraits ahead", () => {
       .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src.split("/").pop() ?? ""));
     await page.waitForTimeout(1_000);
     expect([...requested].sort()).toEqual([...new Set(own)].sort());
+    // The list's cards far below load their portraits only when scrolled to: they hold nothing back.
+    await choose(page, [], "a.list_all");
+    await expect(page.locator(".content article.answer.list")).toHaveCount(12);
     await Promise.all(held.map((release) => release()));
     await page.unroute("**/portraits/*.svg");
     await expect.poll(() => faces.filter((face) => !requested.has(face))).toEqual([]);
