@@ -88,6 +88,20 @@ describe("portraits fetched ahead", () => {
     expect(in_flight()).toEqual(["a"]);
   });
 
+  it("waits no longer than 20 s for a picture of the page that never comes", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      region.appendChild(document.createElement("img"));
+      image_prefetcher(region, () => true).fetch_ahead(["a"]);
+      vi.advanceTimersByTime(19_999);
+      expect(images).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(in_flight()).toEqual(["a"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("gives a lane back when a portrait never answers, and only once", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
