@@ -385,6 +385,17 @@ test.describe("touch", () => {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
 
+  /** Ends the menu's slide at once, so that a finger finds its entries where they come to rest. */
+  const finish_motion = (page: Page) =>
+    page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
+
+  const finger_tap = async (page: Page, element: Locator) => {
+    const spot = await centre(element);
+    await page.touchscreen.tap(spot.x, spot.y);
+  };
+
   test("a finger put down on an answered question and lifted after the next one came answers nothing", async ({
     page,
   }) => {
@@ -414,9 +425,7 @@ test.describe("touch", () => {
   /** Two taps on one spot, as one double tap; the menu's slide ends between them, as it would in a slow one. */
   const double_tap = async (page: Page, spot: { x: number; y: number }) => {
     await page.touchscreen.tap(spot.x, spot.y);
-    await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
-    });
+    await finish_motion(page);
     await page.touchscreen.tap(spot.x, spot.y);
   };
 
@@ -464,6 +473,24 @@ test.describe("touch", () => {
     await page.touchscreen.tap(left.right - 4, y);
     await page.touchscreen.tap(right.left + 4, y);
     await expect(page.locator(".content button.answer.clicked")).toHaveCount(2);
+  });
+
+  test("a control tapped keeps no hover look: the toggle tapped shut, a heading tapped open", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(8) });
+    const toggle = page.locator(".menu-toggle");
+    const heading = page.locator(".quiz_begin");
+    const background = (element: Locator) => element.evaluate((e) => getComputedStyle(e).backgroundColor);
+    const [toggle_at_rest, heading_at_rest] = [await background(toggle), await background(heading)];
+    await finger_tap(page, toggle);
+    await finish_motion(page);
+    await finger_tap(page, heading);
+    await expect(heading).toHaveAttribute("aria-expanded", "true");
+    expect(await background(heading)).toBe(heading_at_rest);
+    await finger_tap(page, toggle);
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    expect(await background(toggle)).toBe(toggle_at_rest);
   });
 
   test("a double tap on a wrong tile is two wrong taps, each with its label", async ({ page }) => {
