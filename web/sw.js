@@ -28,7 +28,9 @@ scope.addEventListener("install", (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(SHELL))
+      // Past the browser's own copies: a host that lets them be kept a while would hand the new shell
+      // the last build's page, which names files that no cache holds once the old shell is gone.
+      .then((cache) => cache.addAll([...SHELL_URLS].map((url) => new Request(url, { cache: "no-cache" }))))
       .then(() => scope.skipWaiting()),
   );
 });

@@ -9,12 +9,24 @@ type Answer = {
   headers: { get(name: string): string | null };
   clone(): Answer;
 };
-type Key = { url: string };
+/** A request as the worker makes it; `cache` is the mode in which it may use the browser's own copies. */
+type Key = { url: string; cache?: string };
 
-/** A portrait cache that, like the browser's, lists its entries in the order they were last put. */
+const WORKER_SITE = "https://app.example/";
+
+/** A cache that, like the browser's, lists its entries in the order they were last put. */
 class FakeCache {
   entries = new Map<string, Answer>();
   full = false;
+  constructor(private readonly fetch: (request: Key) => Promise<Answer>) {}
+  /** Like the browser's: a bare address is read from the worker's own and fetched in the default mode. */
+  async addAll(requests: (string | Key)[]) {
+    const keys = requests.map((request) =>
+      typeof request === "string" ? { url: new URL(request, WORKER_SITE).href, cache: "default" } : request,
+    );
+    const answers = await Promise.all(keys.map(async (key) => [key.url, await this.fetch(key)] as const));
+    for (const [url, reply] of answers) this.entries.set(url, reply);
+  }
   async match(request: Key) {
     return this.entries.get(request.url);
   }
@@ -41,28 +53,45 @@ const answer = (url: string, ok: boolean, type = "basic", content_type = "image/
 });
 
 /** The worker as the build writes it, run against a stand-in scope, portrait cache and network. */
-function worker(network: (url: string) => Answer | Promise<Answer>) {
-  const cache = new FakeCache();
+function worker(network: (url: string, request: Key) => Answer | Promise<Answer>, shell = ["./"]) {
   const fetched: string[] = [];
-  let on_fetch: ((event: unknown) => void) | undefined;
+  const fetch = async (request: Key) => {
+    fetched.push(request.url);
+    return network(request.url, request);
+  };
+  const cache = new FakeCache(fetch);
+  const listeners = new Map<string, (event: unknown) => void>();
   const scope = {
-    location: { href: "https://app.example/" },
-    addEventListener: (type: string, listener: (event: unknown) => void) => {
-      if (type === "fetch") on_fetch = listener;
-    },
+    location: { href: WORKER_SITE },
+    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+    skipWaiting: async () => {},
   };
   const source = readFileSync("web/sw.js", "utf8")
-    .replace('"__SHELL__"', JSON.stringify(JSON.stringify(["./"])))
+    .replace('"__SHELL__"', JSON.stringify(JSON.stringify(shell)))
     .replace("__VERSION__", "test");
   runInNewContext(source, {
     self: scope,
     URL,
     caches: { open: async () => cache },
-    fetch: async (request: Key) => {
-      fetched.push(request.url);
-      return network(request.url);
+    // Only the address and the cache mode matter here.
+    Request: class {
+      constructor(
+        readonly url: string,
+        readonly init: { cache?: string } = {},
+      ) {}
+      get cache() {
+        return this.init.cache ?? "default";
+      }
     },
+    fetch,
   });
+  const on_fetch = listeners.get("fetch");
+  /** Runs the install; resolves when it has ended. */
+  const install = () => {
+    let work: Promise<unknown> = Promise.resolve();
+    listeners.get("install")?.({ waitUntil: (promise: Promise<unknown>) => (work = promise) });
+    return work;
+  };
   /** Asks for a portrait; resolves with the page's answer and, apart, with the work kept after it. */
   const portrait = (url: string) => {
     let answered: Promise<Answer> | undefined;
@@ -77,7 +106,7 @@ function worker(network: (url: string) => Answer | Promise<Answer>) {
     if (!answered) throw new Error(`${url} was not answered by the worker`);
     return { answered, kept: answered.then(() => Promise.allSettled(after)) };
   };
-  return { cache, fetched, portrait };
+  return { cache, fetched, portrait, install };
 }
 
 const at = (n: number) => `https://portraits.example/${n}.svg`;
@@ -141,5 +170,22 @@ describe("the worker's portraits", () => {
     expect(cache.entries.size).toBe(400);
     expect([...cache.entries.keys()].slice(0, 1)).toEqual([at(3)]);
     expect([at(0), at(401)].map((url) => cache.entries.has(url))).toEqual([true, true]);
+  });
+});
+
+describe("the worker's install", () => {
+  // A host's `max-age` lets the browser answer from its own copy for a while after a deploy: the last
+  // build's page, whose files the new shell does not hold.
+  it("takes every file of the shell from the host, not from the browser's kept copy", async () => {
+    const deployed = answer("https://app.example/", true, "basic", "text/html");
+    const kept = answer("https://app.example/", true, "basic", "text/html");
+    const { cache, install } = worker(
+      (url, request) =>
+        request.cache === "default" ? kept : url === deployed.url ? deployed : answer(url, true),
+      ["./", "./assets/app.js"],
+    );
+    await install();
+    expect(cache.entries.get("https://app.example/")).toBe(deployed);
+    expect([...cache.entries.keys()]).toEqual(["https://app.example/", "https://app.example/assets/app.js"]);
   });
 });
