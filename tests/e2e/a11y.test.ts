@@ -1,5 +1,7 @@
+import { inflateSync } from "node:zlib";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { find_chromium, QUIET_FLAGS } from "../../scripts/chromium.js";
 import { choose, leaders, open_menu, start, tap } from "./harness";
 
 async function no_violations(page: Page, what: string): Promise<void> {
@@ -255,4 +257,39 @@ test.describe("by keyboard and screen reader", () => {
     // The spinner keeps turning, only slower, so that loading does not look like a stopped page.
     expect(durations).toMatchObject({ spinner: 3.3, turns: "infinite" });
   });
+});
+
+/** The colour of the page's pixel at (x, y), as drawn on screen, in "#rrggbb". */
+async function drawn(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString("ascii", at + 4, at + 8) === "IDAT") data.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  // A one-pixel row has no neighbour to filter against: its bytes follow the filter type as they are.
+  const [, r, g, b] = inflateSync(Buffer.concat(data));
+  return `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, "0")).join("")}`;
+}
+
+test("a web view that darkens pages by itself leaves this one as drawn", async ({ playwright, baseURL }) => {
+  const browser = await playwright.chromium.launch({
+    executablePath: find_chromium(),
+    args: [...QUIET_FLAGS, "--blink-settings=forceDarkModeEnabled=true"],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, colorScheme: "dark", serviceWorkers: "block" });
+    const page = await context.newPage();
+    await start(page, { feed: leaders(6) });
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await tap(page, false);
+    const score = await page.locator(".score").boundingBox();
+    expect(score).not.toBeNull();
+    // The page beside the tiles, clear of the footer's shadow, and the footer itself.
+    const top = score?.y ?? 0;
+    expect([await drawn(page, 4, top - 30), await drawn(page, 4, top + 4)]).toEqual(["#f6f4ef", "#ffffff"]);
+  } finally {
+    await browser.close();
+  }
 });
