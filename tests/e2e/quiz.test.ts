@@ -124,6 +124,29 @@ test.describe("a short landscape screen", () => {
     });
   }
 
+  // A browser's bars in view take another 56 px or so; there the page scrolls rather than shrink the names.
+  for (const [width, height] of [
+    [740, 304],
+    [640, 280],
+  ] as const) {
+    test(`tiles keep names that can be read on a screen shorter still, at ${width}x${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await start(page, { feed: leaders(6) });
+      await page.locator(".content button.answer:not(.correct)").first().click();
+      const widths = await tiles(page).evaluateAll((all) =>
+        all.map((tile) => tile.getBoundingClientRect().width),
+      );
+      expect(Math.min(...widths)).toBeGreaterThanOrEqual(120);
+      const name_size = await page
+        .locator(".content button.answer.clicked .label")
+        .evaluate((label) => Number.parseFloat(getComputedStyle(label).fontSize));
+      // As large as on a phone of 640x360, the smallest of the shorter screens above.
+      expect(name_size).toBeGreaterThanOrEqual(13);
+    });
+  }
+
   test("the next question shows its heading below the header, though the page was scrolled to the tiles", async ({
     page,
   }) => {
@@ -491,6 +514,22 @@ test.describe("touch", () => {
     await finger_tap(page, toggle);
     await expect(toggle).toHaveAttribute("aria-expanded", "false");
     expect(await background(toggle)).toBe(toggle_at_rest);
+  });
+
+  test("a control held down looks pressed: a footer button, the toggle, a menu heading", async ({ page }) => {
+    await start(page, { feed: leaders(8), plugins: { share_available: true } });
+    await tap(page, false);
+    const background = (element: Locator) => element.evaluate((e) => getComputedStyle(e).backgroundColor);
+    for (const selector of [".score .actions button", ".menu-toggle", ".quiz_begin"]) {
+      const control = page.locator(selector).first();
+      await finish_motion(page);
+      const at_rest = await background(control);
+      const spot = await centre(control);
+      await page.mouse.move(spot.x, spot.y);
+      await page.mouse.down();
+      expect(await background(control), selector).not.toBe(at_rest);
+      await page.mouse.up();
+    }
   });
 
   test("a double tap on a wrong tile is two wrong taps, each with its label", async ({ page }) => {
