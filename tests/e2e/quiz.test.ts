@@ -510,10 +510,11 @@ test.describe("touch", () => {
     await finish_motion(page);
     await finger_tap(page, heading);
     await expect(heading).toHaveAttribute("aria-expanded", "true");
-    expect(await background(heading)).toBe(heading_at_rest);
+    // Polled: the browser keeps a tapped control's press look for a moment after the finger lifts.
+    await expect.poll(() => background(heading)).toBe(heading_at_rest);
     await finger_tap(page, toggle);
     await expect(toggle).toHaveAttribute("aria-expanded", "false");
-    expect(await background(toggle)).toBe(toggle_at_rest);
+    await expect.poll(() => background(toggle)).toBe(toggle_at_rest);
   });
 
   test("a control held down looks pressed: a footer button, the toggle, a menu heading", async ({ page }) => {
