@@ -91,6 +91,23 @@ export class SlidingMenu {
     // A closing menu stays visible while it slides out; it takes no focus from the moment it closes.
     this.panel.inert = !this.opened;
     document.body.classList.toggle("menu-open", this.opened);
+    if (this.opened) this.panel.classList.remove("shut");
+    else this.shut_after_slide();
+  }
+
+  /**
+   * Takes the closed menu out of layout once it has slid out. A style transition cannot delay that
+   * everywhere: WebKit draws the sliding panel empty from the moment `content-visibility` changes.
+   */
+  private shut_after_slide(): void {
+    const slides = this.panel.getAnimations().map((slide) => slide.finished);
+    Promise.all(slides).then(
+      () => {
+        if (!this.opened) this.panel.classList.add("shut");
+      },
+      // Cancelled: the menu opened again while it slid out.
+      () => {},
+    );
   }
 
   private on_panel_click(event: MouseEvent): void {

@@ -17,6 +17,8 @@ export function rate_button(ctx: AppContext): HTMLAnchorElement {
   link.href = ctx.state.rate_link;
   link.target = "_blank";
   link.rel = "noopener";
+  // In Tab's order by its index too, as the page's other links outside the menu.
+  link.tabIndex = 0;
   link.textContent = langs[ctx.state.language].rate_app;
   return link;
 }

@@ -109,6 +109,21 @@ test.describe("by keyboard and screen reader", () => {
     await expect(focused).toBeFocused();
   });
 
+  // Safari and the iOS web view leave links out of Tab's order unless they carry an index of their own.
+  test("every link outside the menu is in Tab's order by its own index", async ({ page }) => {
+    await start(page, { feed: leaders(6) });
+    await tap(page, false);
+    const outside = await page
+      .locator("a[href]")
+      .evaluateAll((links) =>
+        links
+          .filter((link) => !link.closest(".menu"))
+          .map((link) => [link.className, link.getAttribute("tabindex")]),
+      );
+    expect(outside.map(([name]) => name)).toEqual(["skip-link", "menu-toggle", "rate_button"]);
+    for (const [name, index] of outside) expect(index, name).toBe("0");
+  });
+
   test("a round ended by keyboard leaves focus on its way on, the current choices are told, and a choice that starts no round is announced", async ({
     page,
   }) => {

@@ -120,6 +120,24 @@ test.describe("the menu", () => {
     }
   }
 
+  test("a closing menu keeps its entries drawn while it slides out, and leaves layout once it is out", async ({
+    page,
+  }) => {
+    await start(page);
+    await open_menu(page);
+    const drawn_as_it_closes = await page.evaluate(() => {
+      (document.querySelector(".menu-toggle") as HTMLElement).click();
+      return (document.querySelector(".menu .quiz_begin") as HTMLElement).checkVisibility();
+    });
+    expect(drawn_as_it_closes).toBe(true);
+    const menu = page.locator(".menu");
+    await expect(menu).toHaveCSS("content-visibility", "hidden");
+    // Opened again, it shows its entries at once.
+    await open_menu(page);
+    await expect(menu).toHaveCSS("content-visibility", "visible");
+    await expect(page.locator(".menu .quiz_begin")).toBeFocused();
+  });
+
   test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({
     page,
   }) => {
