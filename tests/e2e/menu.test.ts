@@ -123,19 +123,48 @@ test.describe("the menu", () => {
   test("a closing menu keeps its entries drawn while it slides out, and leaves layout once it is out", async ({
     page,
   }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
     await start(page);
     await open_menu(page);
-    const drawn_as_it_closes = await page.evaluate(() => {
-      (document.querySelector(".menu-toggle") as HTMLElement).click();
-      return (document.querySelector(".menu .quiz_begin") as HTMLElement).checkVisibility();
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
     });
-    expect(drawn_as_it_closes).toBe(true);
+    const entry = (await page.locator(".menu .list_all").boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    };
+    const open = await page.screenshot({ clip: entry });
+    // Its slide held at its first moment, the closing menu is drawn as it was open.
+    await page.evaluate(() => {
+      (document.querySelector(".menu-toggle") as HTMLElement).click();
+      for (const animation of document.getAnimations()) animation.pause();
+    });
+    expect(await page.screenshot({ clip: entry })).toEqual(open);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.play();
+    });
     const menu = page.locator(".menu");
     await expect(menu).toHaveCSS("content-visibility", "hidden");
     // Opened again, it shows its entries at once.
     await open_menu(page);
     await expect(menu).toHaveCSS("content-visibility", "visible");
     await expect(page.locator(".menu .quiz_begin")).toBeFocused();
+    // Shut and opened again within its slide, or at once where motion is reduced and nothing slides, it
+    // stays open.
+    for (const motion of ["no-preference", "reduce"] as const) {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.evaluate(() => {
+        const toggle = document.querySelector(".menu-toggle") as HTMLElement;
+        toggle.click();
+        toggle.click();
+      });
+      await page.waitForTimeout(500);
+      await expect(menu, motion).toHaveCSS("content-visibility", "visible");
+    }
+    expect(errors).toEqual([]);
   });
 
   test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({

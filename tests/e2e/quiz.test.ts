@@ -126,6 +126,7 @@ test.describe("a short landscape screen", () => {
 
   // A browser's bars in view take another 56 px or so; there the page scrolls rather than shrink the names.
   for (const [width, height] of [
+    [844, 310],
     [740, 304],
     [640, 280],
   ] as const) {
