@@ -24,6 +24,19 @@ async function answer(page: Page, misses = 0): Promise<string> {
 
 const answer_events = (calls: unknown[][]) => calls.filter((call) => call[0] === "trackEvent");
 
+/** The contrast ratio of two opaque colours given as `rgb(r, g, b)`. */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(one), luminance(other)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
 test.describe("a learn round", () => {
   test("asks every leader once when every answer is right the first time, and a miss asks its leader again later", async ({
     page,
@@ -518,19 +531,37 @@ test.describe("touch", () => {
     await expect.poll(() => background(toggle)).toBe(toggle_at_rest);
   });
 
-  test("a control held down looks pressed: a footer button, the toggle, a menu heading", async ({ page }) => {
+  test("a control held down looks pressed, a footer button with its name still legible: the footer's buttons, the toggle, a menu heading", async ({
+    page,
+  }) => {
     await start(page, { feed: leaders(8), plugins: { share_available: true } });
     await tap(page, false);
-    const background = (element: Locator) => element.evaluate((e) => getComputedStyle(e).backgroundColor);
-    for (const selector of [".score .actions button", ".menu-toggle", ".quiz_begin"]) {
+    const look = (element: Locator) =>
+      element.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { background: style.backgroundColor, color: style.color };
+      });
+    // The footer's buttons are opaque: their name is read against their pressed look alone.
+    for (const [selector, footer] of [
+      [".share_button", true],
+      [".rate_button", true],
+      [".play_another_level_button", true],
+      [".menu-toggle", false],
+      [".quiz_begin", false],
+    ] as const) {
       const control = page.locator(selector).first();
       await finish_motion(page);
-      const at_rest = await background(control);
+      const at_rest = await look(control);
       const spot = await centre(control);
       await page.mouse.move(spot.x, spot.y);
       await page.mouse.down();
-      expect(await background(control), selector).not.toBe(at_rest);
+      const pressed = await look(control);
+      // A footer button is let go elsewhere, so that it opens neither the menu nor the store; the toggle's
+      // press opens the menu for the heading.
+      if (footer) await page.mouse.move(1, 1);
       await page.mouse.up();
+      expect(pressed.background, selector).not.toBe(at_rest.background);
+      if (footer) expect(contrast(pressed.color, pressed.background), selector).toBeGreaterThanOrEqual(4.5);
     }
   });
 
