@@ -41,6 +41,7 @@ export class SlidingMenu {
   open(): void {
     if (!this.enabled || this.opened) return;
     this.opened = true;
+    this.panel.classList.remove("shut");
     this.render();
     this.focusables()[0]?.focus();
   }
@@ -52,6 +53,9 @@ export class SlidingMenu {
     const give_back = !focus || focus === document.body || this.panel.contains(focus);
     this.opened = false;
     this.render();
+    // Only here, not at start: the page starts with the menu shut, and asking for its slides forces a style
+    // pass before the first frame.
+    this.shut_after_slide();
     if (give_back) this.toggle_link.focus();
   }
 
@@ -91,8 +95,6 @@ export class SlidingMenu {
     // A closing menu stays visible while it slides out; it takes no focus from the moment it closes.
     this.panel.inert = !this.opened;
     document.body.classList.toggle("menu-open", this.opened);
-    if (this.opened) this.panel.classList.remove("shut");
-    else this.shut_after_slide();
   }
 
   /**
