@@ -2,7 +2,7 @@ import { inflateSync } from "node:zlib";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { find_chromium, QUIET_FLAGS } from "../../scripts/chromium.js";
-import { choose, leaders, open_menu, start, tap } from "./harness";
+import { choose, contrast, leaders, open_menu, start, tap } from "./harness";
 
 async function no_violations(page: Page, what: string): Promise<void> {
   // The page keeps its scale fixed by design, like a native app; text follows the system's font size.
@@ -74,24 +74,16 @@ test.describe("by keyboard and screen reader", () => {
     await page.keyboard.press("Tab");
     const focused = page.locator(".content button.answer_0");
     await expect(focused).toBeFocused();
-    const contrast = await focused.evaluate((tile) => {
-      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-      const luminance = (colour: string) => {
-        const [r, g, b] = rgb(colour).map((c) => {
-          const v = c / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        }) as [number, number, number];
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
+    const ring = await focused.evaluate((tile) => {
       const style = getComputedStyle(tile);
-      if (style.outlineStyle === "none") return 0;
-      const [a, b] = [
-        luminance(style.outlineColor),
-        luminance(getComputedStyle(document.documentElement).backgroundColor),
-      ];
-      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      return {
+        drawn: style.outlineStyle !== "none",
+        colour: style.outlineColor,
+        page: getComputedStyle(document.documentElement).backgroundColor,
+      };
     });
-    expect(contrast).toBeGreaterThanOrEqual(3);
+    expect(ring.drawn).toBe(true);
+    expect(contrast(ring.colour, ring.page)).toBeGreaterThanOrEqual(3);
     const correct = await page.locator(".content button.answer.correct").first().getAttribute("class");
     const index = Number(/answer_(\d)/.exec(correct ?? "")?.[1]);
     for (let i = 0; i < index; i += 1) await page.keyboard.press("Tab");

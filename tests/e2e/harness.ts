@@ -191,3 +191,23 @@ export async function choose(page: Page, headings: string[], entry: string): Pro
   }
   await page.locator(entry).first().click();
 }
+
+/** Ends the page's running animations at once (the menu's slide), so that what follows finds them at rest. */
+export function finish_motion(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+}
+
+/** The contrast ratio of two opaque colours given as `rgb(r, g, b)`. */
+export function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(one), luminance(other)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

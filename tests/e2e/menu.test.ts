@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { choose, FEED, leaders, open_menu, start, stored, tap } from "./harness";
+import { choose, FEED, finish_motion, leaders, open_menu, start, stored, tap } from "./harness";
 
 const top_labels = (page: Page) =>
   page.locator(".menu > ul > li > a").evaluateAll((links) => links.map((l) => l.textContent?.trim()));
@@ -127,9 +127,7 @@ test.describe("the menu", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await start(page);
     await open_menu(page);
-    await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
-    });
+    await finish_motion(page);
     const entry = (await page.locator(".menu .list_all").boundingBox()) ?? {
       x: 0,
       y: 0,

@@ -1,6 +1,17 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { langs, PHRASE_KEYS } from "../../text/langs";
-import { choose, leaders, open_menu, pause_clock, plugin_calls, start, stored, tap } from "./harness";
+import {
+  choose,
+  contrast,
+  finish_motion,
+  leaders,
+  open_menu,
+  pause_clock,
+  plugin_calls,
+  start,
+  stored,
+  tap,
+} from "./harness";
 
 const tiles = (page: Page) => page.locator(".content button.answer");
 const feedback = (page: Page) => page.locator(".score .feedback");
@@ -23,19 +34,6 @@ async function answer(page: Page, misses = 0): Promise<string> {
 }
 
 const answer_events = (calls: unknown[][]) => calls.filter((call) => call[0] === "trackEvent");
-
-/** The contrast ratio of two opaque colours given as `rgb(r, g, b)`. */
-function contrast(one: string, other: string): number {
-  const luminance = (colour: string) => {
-    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [a, b] = [luminance(one), luminance(other)];
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
 
 test.describe("a learn round", () => {
   test("asks every leader once when every answer is right the first time, and a miss asks its leader again later", async ({
@@ -421,12 +419,6 @@ test.describe("touch", () => {
     const box = (await element.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-
-  /** Ends the menu's slide at once, so that a finger finds its entries where they come to rest. */
-  const finish_motion = (page: Page) =>
-    page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
-    });
 
   const finger_tap = async (page: Page, element: Locator) => {
     const spot = await centre(element);
