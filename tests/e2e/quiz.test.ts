@@ -251,6 +251,46 @@ test.describe("odd feeds on a narrow phone", () => {
   });
 });
 
+test.describe("the build's oldest browsers", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The stylesheet as Chromium 87 and Safari 14.1 read it: each drops the declarations it cannot parse. */
+  const as_oldest_read = (css: string) =>
+    css
+      .replace(/(?:aspect-ratio|container-type|content-visibility)\s*:[^;{}]*;?/g, "")
+      .replace(/[\w-]+\s*:[^;{}]*\d(?:dvh|svh|lvh|cq[iwhb])\b[^;{}]*;?/g, "");
+
+  test("keep the tiles square with a tall portrait or none, and the footer at the screen's foot", async ({
+    page,
+  }) => {
+    await page.route("**/assets/*.css", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: as_oldest_read(await response.text()) });
+    });
+    await page.route("**/tall/*.svg", (route) =>
+      route.fulfill({
+        contentType: "image/svg+xml",
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="#789"/></svg>',
+      }),
+    );
+    await start(page, {
+      feed: leaders(4, (i) => ({ img: i === 0 ? "portraits/missing.png" : `tall/p${i}.svg` })),
+    });
+    await expect(tiles(page)).toHaveCount(4);
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)))
+      .toBe(true);
+    const sides = await tiles(page).evaluateAll((all) =>
+      all.map((tile) => [tile.clientWidth, tile.clientHeight]),
+    );
+    for (const [width = 0, height = 0] of sides) expect(Math.abs(width - height)).toBeLessThanOrEqual(1);
+    await tap(page, true);
+    await expect(feedback(page)).toBeVisible();
+    const foot = await page.locator(".score").evaluate((score) => score.getBoundingClientRect().bottom);
+    expect(foot).toBeCloseTo(844, 0);
+  });
+});
+
 test.describe("large text", () => {
   /** The system's text size as a phone's web view applies it: the root font size, before the page draws. */
   const text_size = (page: Page, percent: number) =>
