@@ -254,19 +254,21 @@ test.describe("odd feeds on a narrow phone", () => {
 test.describe("the build's oldest browsers", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  /** The stylesheet as Chromium 87 and Safari 14.1 read it: each drops the declarations it cannot parse. */
-  const as_oldest_read = (css: string) =>
-    css
-      .replace(/(?:aspect-ratio|container-type|content-visibility)\s*:[^;{}]*;?/g, "")
-      .replace(/[\w-]+\s*:[^;{}]*\d(?:dvh|svh|lvh|cq[iwhb])\b[^;{}]*;?/g, "");
+  /** Serves the stylesheet as Chromium 87 or Safari 14.1 reads it, without the declarations it cannot parse. */
+  const read_as_oldest = (page: Page) =>
+    page.route("**/assets/*.css", async (route) => {
+      const response = await route.fetch();
+      const css = (await response.text())
+        .replace(/(?:aspect-ratio|container-type|content-visibility)\s*:[^;{}]*;?/g, "")
+        .replace(/overflow-wrap\s*:\s*anywhere\s*;?/g, "")
+        .replace(/[\w-]+\s*:[^;{}]*\d(?:dvh|svh|lvh|cq[iwhb])\b[^;{}]*;?/g, "");
+      await route.fulfill({ response, body: css });
+    });
 
   test("keep the tiles square with a tall portrait or none, and the footer at the screen's foot", async ({
     page,
   }) => {
-    await page.route("**/assets/*.css", async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: as_oldest_read(await response.text()) });
-    });
+    await read_as_oldest(page);
     await page.route("**/tall/*.svg", (route) =>
       route.fulfill({
         contentType: "image/svg+xml",
@@ -288,6 +290,29 @@ test.describe("the build's oldest browsers", () => {
     await expect(feedback(page)).toBeVisible();
     const foot = await page.locator(".score").evaluate((score) => score.getBoundingClientRect().bottom);
     expect(foot).toBeCloseTo(844, 0);
+  });
+
+  test("break a long word rather than let it run off the screen: in the menu, the heading, the labels and the feedback", async ({
+    page,
+  }) => {
+    const word = "Quorumoftheseventyandoftheapostles".repeat(2);
+    await read_as_oldest(page);
+    await start(page, { feed: leaders(6, (i) => ({ name: `${word}${i}`, groups: word })) });
+    const fits = (box: string) =>
+      page
+        .locator(box)
+        .first()
+        .evaluate((element) => element.scrollWidth <= element.clientWidth);
+    await open_menu(page);
+    await page.locator("a.group[aria-expanded]").click();
+    await expect(page.locator("a.quiz_group[data-value]")).toBeVisible();
+    expect(await fits(".menu")).toBe(true);
+    await page.locator("a.quiz_group[data-value]").click();
+    await tap(page, true);
+    await expect(feedback(page)).toContainText(`${word}!`);
+    for (const box of [".content .question", ".content button.answer .label", ".score .feedback"])
+      expect(await fits(box), box).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });
 
