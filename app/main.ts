@@ -30,7 +30,10 @@ function page_ready(): void {
   const root = document;
   fill_more_apps(root);
   const screen = find_screen(root);
-  const menu = new SlidingMenu(screen.menu_toggle, screen.menu_panel, screen.menu_backdrop);
+  const menu = new SlidingMenu(screen.menu_toggle, screen.menu_panel, screen.menu_backdrop, [
+    screen.content,
+    screen.score,
+  ]);
   // On a slow connection the question's own portraits come first; the list's cards load theirs lazily.
   const pictures_loading = () =>
     [...screen.content.querySelectorAll("img")].some((image) => !image.complete && image.loading !== "lazy");

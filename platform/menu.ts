@@ -14,6 +14,8 @@ export class SlidingMenu {
     private readonly toggle_link: HTMLAnchorElement,
     private readonly panel: HTMLElement,
     private readonly backdrop: HTMLElement,
+    /** The regions that the open menu covers: a screen reader's swipe would reach their controls. */
+    private readonly covered: readonly HTMLElement[],
   ) {
     toggle_link.addEventListener("click", (event) => {
       event.preventDefault();
@@ -94,6 +96,7 @@ export class SlidingMenu {
     this.panel.setAttribute("aria-hidden", String(!this.opened));
     // A closing menu stays visible while it slides out; it takes no focus from the moment it closes.
     this.panel.inert = !this.opened;
+    for (const region of this.covered) region.inert = this.opened;
     document.body.classList.toggle("menu-open", this.opened);
   }
 

@@ -32,6 +32,9 @@ export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void
   // Only quiz tiles are answers; list cards share the class but carry no position.
   const tile = target instanceof Element ? target.closest<HTMLElement>("button.answer[data-id]") : null;
   if (!tile || ctx.question_settled || !ctx.screen.content.contains(tile)) return;
+  // A tap on WebKit, a screen reader's among them, leaves focus where it was; the hand-offs below follow
+  // focus to the next question or the way on, so the tile takes it as a keyboard's press would give it.
+  if (document.activeElement !== tile) tile.focus({ preventScroll: true });
   const { state } = ctx;
   const tiles = [...ctx.screen.content.querySelectorAll<HTMLElement>("button.answer[data-id]")];
   const tap = read_tap(tile, tiles);

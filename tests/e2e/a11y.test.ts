@@ -146,6 +146,45 @@ test.describe("by keyboard and screen reader", () => {
     await expect(page.locator(".announcer")).toBeEmpty();
   });
 
+  // WebKit's taps, a screen reader's among them, move no focus: a click from script does the same here.
+  test("an answer by a click that moves no focus still hands focus to the next question and to the way on", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(4), store: { mode: "test" } });
+    const click_right = () =>
+      page
+        .locator(".content button.answer.correct")
+        .first()
+        .evaluate((tile) => (tile as HTMLElement).click());
+    for (let i = 0; i < 3; i += 1) {
+      await expect(page.locator(".content button.answer:not(.clicked)")).toHaveCount(4);
+      await click_right();
+      await expect(page.locator(".content h2.question")).toBeFocused();
+    }
+    await expect(page.locator(".content button.answer:not(.clicked)")).toHaveCount(4);
+    await click_right();
+    await expect(page.locator(".score .play_another_level_button")).toBeFocused();
+  });
+
+  test("the open menu takes the question and the score area it covers out of a screen reader's reach", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(6) });
+    await tap(page, false);
+    // Chromium's own tree, which leaves out what is inert.
+    const cdp = await page.context().newCDPSession(page);
+    const reachable = async () => {
+      const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+      const names = new Set(nodes.filter((node) => !node.ignored).map((node) => node.name?.value));
+      return ["Portrait 1", "Play another level?"].filter((name) => names.has(name));
+    };
+    expect(await reachable()).toEqual(["Portrait 1", "Play another level?"]);
+    await open_menu(page);
+    expect(await reachable()).toEqual([]);
+    await page.keyboard.press("Escape");
+    expect(await reachable()).toEqual(["Portrait 1", "Play another level?"]);
+  });
+
   test("Enter held down on a tile answers once; a second press answers again", async ({ page }) => {
     await start(page, { feed: leaders(6) });
     const wrong = page.locator(".content button.answer:not(.correct)").first();
