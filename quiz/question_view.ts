@@ -49,7 +49,10 @@ export function make_question(ctx: AppContext, group: readonly Leader[], answer_
   const heading = document.createElement("h2");
   heading.classList.add("question");
   if (row.bio_heading) heading.classList.add("question_bio");
-  heading.textContent = row.prompt(asked, langs[ctx.state.language]);
+  const prompt = row.prompt(asked, langs[ctx.state.language]);
+  heading.textContent = prompt;
+  // The feed and the levels' own words are English: a prompt with none of the chosen table's is read so.
+  if (prompt === row.prompt(asked, langs.english)) heading.lang = "en";
   const asked_value = row.answer(asked);
   if (asked_value !== null) heading.dataset.answer = asked_value;
   const tiles = mc_answers.map((_, k) => get_answer_div(ctx, group, mc_answers, k));

@@ -425,6 +425,30 @@ test.describe("languages", () => {
     await expect(page.locator(".quiz_type li.active a")).toHaveText("Seniority");
   });
 
+  test("in French, what the feed and the levels write in English is marked English for a screen reader's voice", async ({
+    page,
+  }) => {
+    await start(page, { store: { language: "french", level: "3" } });
+    const language = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => element.closest("[lang]")?.getAttribute("lang"));
+    await expect(page.locator(".content .question")).toHaveText(/^From Town/);
+    for (const selector of [
+      ".content .question",
+      "a.group[data-value]",
+      "a.served_with[data-value]",
+      ".more_apps_list a",
+    ])
+      expect(await language(selector), selector).toBe("en");
+    expect(await language(".list_all")).toBe("fr");
+    // The biography names its services by the French table's labels.
+    await choose(page, [".quiz_begin"], '.quiz_type a[data-value="bio"]');
+    await expect(page.locator(".content .question")).toContainText("Service missionnaire: Mission");
+    expect(await language(".content .question")).toBe("fr");
+  });
+
   test("a stored French choice labels the screen from the first setup on", async ({ page }) => {
     await start(page, { store: { language: "french" } });
     await expect(page.locator(".list_all")).toHaveText("Liste Complète");
