@@ -2,6 +2,7 @@
 import "./style.css";
 import { on_group_tap, on_served_with_tap } from "../data/tally_view";
 import { cordova_bridge } from "../platform/bridge";
+import { watch_broken_images } from "../platform/broken_images";
 import { platform_console } from "../platform/console";
 import { fetch_json } from "../platform/http";
 import { SlidingMenu } from "../platform/menu";
@@ -65,14 +66,7 @@ function page_ready(): void {
   screen.content.addEventListener("click", (event) => {
     if (!stale_press(event)) on_answer_tap(ctx, event.target);
   });
-  // An image's error does not bubble.
-  screen.content.addEventListener(
-    "error",
-    (event) => {
-      if (event.target instanceof HTMLImageElement) event.target.classList.add("broken");
-    },
-    true,
-  );
+  watch_broken_images(screen.content);
   on(root, "a.list_all", () => list_players(ctx));
   screen.quiz_item.addEventListener("click", (event) => on_level_tap(ctx, event.target));
   on(root, "a.mode[data-mode]", (link) => on_mode_tap(ctx, link as HTMLAnchorElement));

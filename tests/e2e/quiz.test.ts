@@ -249,6 +249,33 @@ test.describe("odd feeds on a narrow phone", () => {
     await expect(page.locator(".content > article")).toHaveCount(4);
     await expect.poll(broken).toEqual({ failed: 8, shown: 0 });
   });
+
+  for (const back of ["the connection", "the app"] as const) {
+    test(`portraits that failed without a connection load on the question on screen once ${back} is back`, async ({
+      page,
+      context,
+    }) => {
+      await start(page);
+      await expect(tiles(page)).toHaveCount(4);
+      // Face 2's portraits are not fetched ahead for Face, so the next round's tiles ask for them anew.
+      let connected = false;
+      await page.route("**/portraits/y*.svg", (route) =>
+        connected ? route.fallback() : route.abort("internetdisconnected"),
+      );
+      await context.setOffline(true);
+      await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
+      const images = page.locator(".content button.answer img");
+      await expect(images).toHaveCount(4);
+      await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
+      connected = true;
+      if (back === "the connection") await context.setOffline(false);
+      else await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await expect
+        .poll(() => images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+        .toEqual([true, true, true, true]);
+      await expect(page.locator(".content button.answer img.broken")).toHaveCount(0);
+    });
+  }
 });
 
 test.describe("the build's oldest browsers", () => {
