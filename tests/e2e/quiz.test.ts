@@ -250,6 +250,22 @@ test.describe("odd feeds on a narrow phone", () => {
     await expect.poll(broken).toEqual({ failed: 8, shown: 0 });
   });
 
+  test("a portrait that its host does not have is not asked for again each time the app is shown", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(4, () => ({ img: "portraits/missing.png" })) });
+    const images = page.locator(".content button.answer img");
+    await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
+    // A picture asked for again is no longer complete until its new answer comes.
+    const asked_again = () =>
+      images.evaluateAll((all) => {
+        document.dispatchEvent(new Event("visibilitychange"));
+        window.dispatchEvent(new Event("online"));
+        return all.filter((img) => !(img as HTMLImageElement).complete).length;
+      });
+    expect(await asked_again()).toBe(0);
+  });
+
   for (const back of ["the connection", "the app"] as const) {
     test(`portraits that failed without a connection load on the question on screen once ${back} is back`, async ({
       page,
