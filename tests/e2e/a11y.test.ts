@@ -166,6 +166,17 @@ test.describe("by keyboard and screen reader", () => {
     await expect(page.locator(".score .play_another_level_button")).toBeFocused();
   });
 
+  test("a tile low on a short screen, answered by a click that moves no focus, takes focus without scrolling to it", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    await start(page, { feed: leaders(4) });
+    const low = page.locator(".content button.answer:not(.correct)").last();
+    await low.evaluate((tile) => (tile as HTMLElement).click());
+    await expect(low).toBeFocused();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
   test("the open menu takes the question and the score area it covers out of a screen reader's reach", async ({
     page,
   }) => {

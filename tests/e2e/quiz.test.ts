@@ -335,12 +335,12 @@ test.describe("the build's oldest browsers", () => {
     expect(foot).toBeCloseTo(844, 0);
   });
 
-  test("break a long word rather than let it run off the screen: in the menu, the heading, the labels and the feedback", async ({
+  test("break a long word rather than let it run off the screen: in the menu, the heading, the labels, the feedback and the list", async ({
     page,
   }) => {
     const word = "Quorumoftheseventyandoftheapostles".repeat(2);
     await read_as_oldest(page);
-    await start(page, { feed: leaders(6, (i) => ({ name: `${word}${i}`, groups: word })) });
+    await start(page, { feed: leaders(6, (i) => ({ name: `${word}${i}`, groups: word, bio: word })) });
     const fits = (box: string) =>
       page
         .locator(box)
@@ -356,6 +356,9 @@ test.describe("the build's oldest browsers", () => {
     for (const box of [".content .question", ".content button.answer .label", ".score .feedback"])
       expect(await fits(box), box).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await choose(page, [], "a.list_all");
+    for (const box of [".list .label", ".list .question_bio:not(.stats)"])
+      expect(await fits(box), box).toBe(true);
   });
 });
 
