@@ -35,11 +35,12 @@ export function on_mode_tap(ctx: AppContext, link: HTMLAnchorElement): void {
 }
 
 export function on_play_another_level(ctx: AppContext): void {
-  ctx.menu.open();
+  // Expanded before the opening menu gives it focus, so that a screen reader tells it open.
   if (!ctx.menu.is_expanded(ctx.screen.quiz_begin)) {
     ctx.consolelog("trace");
     ctx.menu.set_expanded(ctx.screen.quiz_begin, true);
   }
+  ctx.menu.open();
 }
 
 /** The menu's Rate and the score area's rate button lead to the platform's store. */

@@ -1,5 +1,6 @@
 /** The answer handler: reads the tapped tile, applies the round's state machine and shows the outcome. */
 import type { AppContext } from "../app/context";
+import { leave_after_focus } from "../platform/leave";
 import { track_event } from "../services/analytics";
 import { langs } from "../text/langs";
 import { answer, type Tap } from "./answer";
@@ -30,13 +31,14 @@ function put_label(tile: HTMLElement): void {
 
 export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void {
   // Only quiz tiles are answers; list cards share the class but carry no position.
-  const tile = target instanceof Element ? target.closest<HTMLElement>("button.answer[data-id]") : null;
+  const tile =
+    target instanceof Element ? target.closest<HTMLElement>("button.answer[data-id]:not(.leaving)") : null;
   if (!tile || ctx.question_settled || !ctx.screen.content.contains(tile)) return;
   // A tap on WebKit, a screen reader's among them, leaves focus where it was; the hand-offs below follow
   // focus to the next question or the way on, so the tile takes it as a keyboard's press would give it.
   if (document.activeElement !== tile) tile.focus({ preventScroll: true });
   const { state } = ctx;
-  const tiles = [...ctx.screen.content.querySelectorAll<HTMLElement>("button.answer[data-id]")];
+  const tiles = [...ctx.screen.content.querySelectorAll<HTMLElement>("button.answer[data-id]:not(.leaving)")];
   const tap = read_tap(tile, tiles);
   tile.classList.add("clicked");
   const outcome = answer(
@@ -57,9 +59,11 @@ export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void
   if (outcome.next === "round_end") {
     ctx.question_settled = true;
     // The tapped tile leaves the page; its focus goes to the way on, not to the page.
-    const had_focus = ctx.screen.content.contains(document.activeElement);
-    ctx.screen.content.replaceChildren();
-    if (had_focus) ctx.screen.score.querySelector<HTMLElement>(".play_another_level_button")?.focus();
+    const { content, score } = ctx.screen;
+    if (content.contains(document.activeElement)) {
+      score.querySelector<HTMLElement>(".play_another_level_button")?.focus();
+      leave_after_focus([...content.children]);
+    } else content.replaceChildren();
   } else if (outcome.next === "question") {
     ctx.question_settled = true;
     schedule_next_question(ctx);

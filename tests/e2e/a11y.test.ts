@@ -146,6 +146,39 @@ test.describe("by keyboard and screen reader", () => {
     await expect(page.locator(".announcer")).toBeEmpty();
   });
 
+  // A screen reader told in one batch that the focused tile left and that focus moved on reads nothing out.
+  test("focus goes to the next question and to the way on while the settled tile is still on the page, and to the levels' heading once it is expanded", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(4), store: { mode: "test" } });
+    await page.evaluate(() => {
+      const moves: string[] = [];
+      Object.assign(window, { moves });
+      document.addEventListener("focusin", ({ target }) => {
+        if (!(target instanceof HTMLElement) || target.matches("button.answer")) return;
+        const kept = document.querySelector(".content button.answer.clicked") !== null;
+        const state = target.getAttribute("aria-expanded") === "true" ? "expanded" : "";
+        moves.push(`${target.classList[0]} ${state || (kept ? "with the tile" : "without the tile")}`);
+      });
+    });
+    for (let i = 0; i < 4; i += 1) {
+      await expect(page.locator(".content button.answer:not(.clicked)")).toHaveCount(4);
+      await expect(page.locator(".content button.answer")).toHaveCount(4);
+      await page.locator(".content button.answer_0").focus();
+      await page.keyboard.press("Enter");
+    }
+    await expect(page.locator(".score .play_another_level_button")).toBeFocused();
+    await expect(page.locator(".content > *")).toHaveCount(0);
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".quiz_begin")).toBeFocused();
+    const moves = await page.evaluate(() => (window as unknown as { moves: string[] }).moves);
+    expect(moves).toEqual([
+      ...Array(3).fill("question with the tile"),
+      "play_another_level_button with the tile",
+      "quiz_begin expanded",
+    ]);
+  });
+
   // WebKit's taps, a screen reader's among them, move no focus: a click from script does the same here.
   test("an answer by a click that moves no focus still hands focus to the next question and to the way on", async ({
     page,
