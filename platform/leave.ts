@@ -1,13 +1,20 @@
 /**
- * Takes what the focus is leaving out of sight at once and out of the page a frame later, once focus has
- * moved on. A screen reader told in one go that the focused element left and that focus moved says
- * nothing of where it went.
+ * Shows `nodes` in `region` in place of what it held. Focus inside the region moves to `next`, and what it
+ * leaves stays, out of sight, for a frame: a screen reader told in one go that the focused element left
+ * and that focus moved on says nothing of where it went.
  */
-export function leave_after_focus(nodes: readonly Element[]): void {
-  for (const node of nodes) node.classList.add("leaving");
+export function hand_over(region: HTMLElement, nodes: readonly Element[], next: HTMLElement | null): void {
+  if (!next || !region.contains(document.activeElement)) {
+    region.replaceChildren(...nodes);
+    return;
+  }
+  const settled = [...region.children];
+  for (const node of settled) node.classList.add("leaving");
+  region.prepend(...nodes);
+  next.focus({ preventScroll: true });
   requestAnimationFrame(() =>
     setTimeout(() => {
-      for (const node of nodes) node.remove();
+      for (const node of settled) node.remove();
     }, 0),
   );
 }

@@ -1,6 +1,6 @@
 /** The answer handler: reads the tapped tile, applies the round's state machine and shows the outcome. */
 import type { AppContext } from "../app/context";
-import { leave_after_focus } from "../platform/leave";
+import { hand_over } from "../platform/leave";
 import { track_event } from "../services/analytics";
 import { langs } from "../text/langs";
 import { answer, type Tap } from "./answer";
@@ -60,10 +60,7 @@ export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void
     ctx.question_settled = true;
     // The tapped tile leaves the page; its focus goes to the way on, not to the page.
     const { content, score } = ctx.screen;
-    if (content.contains(document.activeElement)) {
-      score.querySelector<HTMLElement>(".play_another_level_button")?.focus();
-      leave_after_focus([...content.children]);
-    } else content.replaceChildren();
+    hand_over(content, [], score.querySelector<HTMLElement>(".play_another_level_button"));
   } else if (outcome.next === "question") {
     ctx.question_settled = true;
     schedule_next_question(ctx);

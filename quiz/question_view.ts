@@ -1,7 +1,7 @@
 /** Draws one question: the heading and four portrait tiles, with every right tile marked. */
 import type { AppContext } from "../app/context";
 import type { Leader, Text } from "../data/leader";
-import { leave_after_focus } from "../platform/leave";
+import { hand_over } from "../platform/leave";
 import { langs } from "../text/langs";
 import { get_random_mc_answers } from "./draws";
 import { current_row } from "./levels";
@@ -62,13 +62,7 @@ export function make_question(ctx: AppContext, group: readonly Leader[], answer_
     if (answers_match(row.answer(leader), asked_value)) tile.classList.add("correct");
   }
   // Focus on a settled tile would drop to the page with it: the new question takes it instead.
-  const { content } = ctx.screen;
   heading.tabIndex = -1;
-  if (content.contains(document.activeElement)) {
-    const settled = [...content.children];
-    content.prepend(heading, ...tiles);
-    heading.focus({ preventScroll: true });
-    leave_after_focus(settled);
-  } else content.replaceChildren(heading, ...tiles);
+  hand_over(ctx.screen.content, [heading, ...tiles], heading);
   ctx.question_settled = false;
 }
