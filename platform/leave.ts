@@ -1,7 +1,7 @@
 /**
  * Shows `nodes` in `region` in place of what it held. Focus inside the region moves to `next`, and what it
- * leaves stays, out of sight, for a frame: a screen reader told in one go that the focused element left
- * and that focus moved on says nothing of where it went.
+ * leaves stays, out of sight and after the new nodes, for a frame: a screen reader told in one go that the
+ * focused element left and that focus moved on says nothing of where it went.
  */
 export function hand_over(region: HTMLElement, nodes: readonly Element[], next: HTMLElement | null): void {
   if (!next || !region.contains(document.activeElement)) {

@@ -29,16 +29,20 @@ function put_label(tile: HTMLElement): void {
   tile.prepend(label);
 }
 
+/**
+ * A tile of the question on screen: list cards share the class but carry no position, and a settled
+ * question's tiles may stay a frame after the next one came (`hand_over`).
+ */
+const TILE = "button.answer[data-id]:not(.leaving)";
+
 export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void {
-  // Only quiz tiles are answers; list cards share the class but carry no position.
-  const tile =
-    target instanceof Element ? target.closest<HTMLElement>("button.answer[data-id]:not(.leaving)") : null;
+  const tile = target instanceof Element ? target.closest<HTMLElement>(TILE) : null;
   if (!tile || ctx.question_settled || !ctx.screen.content.contains(tile)) return;
   // A tap on WebKit, a screen reader's among them, leaves focus where it was; the hand-offs below follow
   // focus to the next question or the way on, so the tile takes it as a keyboard's press would give it.
   if (document.activeElement !== tile) tile.focus({ preventScroll: true });
   const { state } = ctx;
-  const tiles = [...ctx.screen.content.querySelectorAll<HTMLElement>("button.answer[data-id]:not(.leaving)")];
+  const tiles = [...ctx.screen.content.querySelectorAll<HTMLElement>(TILE)];
   const tap = read_tap(tile, tiles);
   tile.classList.add("clicked");
   const outcome = answer(

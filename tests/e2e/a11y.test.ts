@@ -179,6 +179,28 @@ test.describe("by keyboard and screen reader", () => {
     ]);
   });
 
+  test("a settled tile kept for the frame after the next question came answers nothing", async ({ page }) => {
+    await start(page, { feed: leaders(6) });
+    await page.locator(".content button.answer.correct").first().focus();
+    // Clicked as soon as the next question is in, while the settled tiles are still on the page.
+    await page.evaluate(() => {
+      const content = document.querySelector(".content") as HTMLElement;
+      new MutationObserver((_, observer) => {
+        const settled = content.querySelector<HTMLElement>(".leaving.answer:not(.clicked)");
+        if (!settled) return;
+        observer.disconnect();
+        const feedback = document.querySelector(".score .feedback");
+        settled.click();
+        // An answer would have written feedback of its own.
+        content.dataset.feedback_kept = String(document.querySelector(".score .feedback") === feedback);
+      }).observe(content, { childList: true });
+    });
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".content")).toHaveAttribute("data-feedback_kept", "true");
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+  });
+
   // WebKit's taps, a screen reader's among them, move no focus: a click from script does the same here.
   test("an answer by a click that moves no focus still hands focus to the next question and to the way on", async ({
     page,
