@@ -215,9 +215,11 @@ test.describe("a short landscape screen", () => {
   });
 });
 
+/** An element that shows all of its content across, with nothing cut off or run past its edge. */
+const fits = (element: Element) => element.scrollWidth <= element.clientWidth;
+
 test.describe("odd feeds on a narrow phone", () => {
   test.use({ viewport: { width: 360, height: 640 } });
-  const fits = (element: Element) => element.scrollWidth <= element.clientWidth;
 
   test("a group named by one long word wraps in the menu and in the feedback", async ({ page }) => {
     const word = "Quorumoftheseventyandoftheapostles".repeat(2);
@@ -341,24 +343,20 @@ test.describe("the build's oldest browsers", () => {
     const word = "Quorumoftheseventyandoftheapostles".repeat(2);
     await read_as_oldest(page);
     await start(page, { feed: leaders(6, (i) => ({ name: `${word}${i}`, groups: word, bio: word })) });
-    const fits = (box: string) =>
-      page
-        .locator(box)
-        .first()
-        .evaluate((element) => element.scrollWidth <= element.clientWidth);
+    const fits_across = (box: string) => page.locator(box).first().evaluate(fits);
     await open_menu(page);
     await page.locator("a.group[aria-expanded]").click();
     await expect(page.locator("a.quiz_group[data-value]")).toBeVisible();
-    expect(await fits(".menu")).toBe(true);
+    expect(await fits_across(".menu")).toBe(true);
     await page.locator("a.quiz_group[data-value]").click();
     await tap(page, true);
     await expect(feedback(page)).toContainText(`${word}!`);
     for (const box of [".content .question", ".content button.answer .label", ".score .feedback"])
-      expect(await fits(box), box).toBe(true);
+      expect(await fits_across(box), box).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await choose(page, [], "a.list_all");
     for (const box of [".list .label", ".list .question_bio:not(.stats)"])
-      expect(await fits(box), box).toBe(true);
+      expect(await fits_across(box), box).toBe(true);
   });
 });
 
