@@ -1,7 +1,8 @@
 /**
  * Shows `nodes` in `region` in place of what it held. Focus inside the region moves to `next`, and what it
  * leaves stays, out of sight and after the new nodes, for a frame: a screen reader told in one go that the
- * focused element left and that focus moved on says nothing of where it went.
+ * focused element left and that focus moved on says nothing of where it went. What stays keeps only the
+ * class that hides it, so that nothing that looks for the question on screen finds the settled one.
  */
 export function hand_over(region: HTMLElement, nodes: readonly Element[], next: HTMLElement | null): void {
   if (!next || !region.contains(document.activeElement)) {
@@ -9,7 +10,7 @@ export function hand_over(region: HTMLElement, nodes: readonly Element[], next: 
     return;
   }
   const settled = [...region.children];
-  for (const node of settled) node.classList.add("leaving");
+  for (const node of settled) node.className = "leaving";
   region.prepend(...nodes);
   next.focus({ preventScroll: true });
   requestAnimationFrame(() =>

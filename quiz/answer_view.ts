@@ -29,11 +29,8 @@ function put_label(tile: HTMLElement): void {
   tile.prepend(label);
 }
 
-/**
- * A tile of the question on screen: list cards share the class but carry no position, and a settled
- * question's tiles may stay a frame after the next one came (`hand_over`).
- */
-const TILE = "button.answer[data-id]:not(.leaving)";
+/** A tile of the question on screen: list cards share the class but carry no position. */
+const TILE = "button.answer[data-id]";
 
 export function on_answer_tap(ctx: AppContext, target: EventTarget | null): void {
   const tile = target instanceof Element ? target.closest<HTMLElement>(TILE) : null;

@@ -154,9 +154,9 @@ test.describe("by keyboard and screen reader", () => {
     await page.evaluate(() => {
       const moves: string[] = [];
       Object.assign(window, { moves });
-      document.addEventListener("focusin", ({ target }) => {
+      document.addEventListener("focusin", ({ target, relatedTarget }) => {
         if (!(target instanceof HTMLElement) || target.matches("button.answer")) return;
-        const kept = document.querySelector(".content button.answer.clicked") !== null;
+        const kept = relatedTarget instanceof Element && relatedTarget.isConnected;
         const state = target.getAttribute("aria-expanded") === "true" ? "expanded" : "";
         moves.push(`${target.classList[0]} ${state || (kept ? "with the tile" : "without the tile")}`);
       });
@@ -179,16 +179,19 @@ test.describe("by keyboard and screen reader", () => {
     ]);
   });
 
-  test("a settled tile kept for the frame after the next question came answers nothing", async ({ page }) => {
+  test("a settled question kept for the frame after the next one came is no question and answers nothing", async ({
+    page,
+  }) => {
     await start(page, { feed: leaders(6) });
     await page.locator(".content button.answer.correct").first().focus();
     // Clicked as soon as the next question is in, while the settled tiles are still on the page.
     await page.evaluate(() => {
       const content = document.querySelector(".content") as HTMLElement;
       new MutationObserver((_, observer) => {
-        const settled = content.querySelector<HTMLElement>(".leaving.answer:not(.clicked)");
+        const settled = content.querySelector<HTMLElement>(".leaving[data-id]");
         if (!settled) return;
         observer.disconnect();
+        content.dataset.on_screen = String(content.querySelectorAll(".question, .answer").length);
         const feedback = document.querySelector(".score .feedback");
         settled.click();
         // An answer would have written feedback of its own.
@@ -197,6 +200,7 @@ test.describe("by keyboard and screen reader", () => {
     });
     await page.keyboard.press("Enter");
     await expect(page.locator(".content")).toHaveAttribute("data-feedback_kept", "true");
+    await expect(page.locator(".content")).toHaveAttribute("data-on_screen", "5");
     await expect(page.locator(".content button.answer")).toHaveCount(4);
     await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
   });
