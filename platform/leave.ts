@@ -10,9 +10,10 @@ export function hand_over(region: HTMLElement, nodes: readonly Element[], next: 
     return;
   }
   const settled = [...region.children];
-  for (const node of settled) node.className = "leaving";
   region.prepend(...nodes);
   next.focus({ preventScroll: true });
+  // Only once focus has left it: a class taken off the focused tile would change the name it is read by.
+  for (const node of settled) node.className = "leaving";
   requestAnimationFrame(() =>
     setTimeout(() => {
       for (const node of settled) node.remove();

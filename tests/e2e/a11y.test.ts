@@ -156,7 +156,9 @@ test.describe("by keyboard and screen reader", () => {
       Object.assign(window, { moves });
       document.addEventListener("focusin", ({ target, relatedTarget }) => {
         if (!(target instanceof HTMLElement) || target.matches("button.answer")) return;
-        const kept = relatedTarget instanceof Element && relatedTarget.isConnected;
+        // Kept whole: its mark is part of the name a screen reader last read.
+        const kept =
+          relatedTarget instanceof Element && relatedTarget.isConnected && relatedTarget.matches(".clicked");
         const state = target.getAttribute("aria-expanded") === "true" ? "expanded" : "";
         moves.push(`${target.classList[0]} ${state || (kept ? "with the tile" : "without the tile")}`);
       });
