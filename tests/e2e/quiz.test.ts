@@ -269,7 +269,7 @@ test.describe("odd feeds on a narrow phone", () => {
   });
 
   for (const back of ["the connection", "the app"] as const) {
-    test(`portraits that failed without a connection load on the question on screen once ${back} is back`, async ({
+    test(`portraits that failed without a connection load on the question on screen once ${back} is back, though their first requests then fail too`, async ({
       page,
       context,
     }) => {
@@ -277,9 +277,14 @@ test.describe("odd feeds on a narrow phone", () => {
       await expect(tiles(page)).toHaveCount(4);
       // Face 2's portraits are not fetched ahead for Face, so the next round's tiles ask for them anew.
       let connected = false;
-      await page.route("**/portraits/y*.svg", (route) =>
-        connected ? route.fallback() : route.abort("internetdisconnected"),
-      );
+      // Back, the connection still fails each portrait's first request, as one that is coming up may.
+      const refused = new Set<string>();
+      await page.route("**/portraits/y*.svg", (route) => {
+        const address = route.request().url();
+        if (connected && refused.has(address)) return route.fallback();
+        if (connected) refused.add(address);
+        return route.abort("internetdisconnected");
+      });
       await context.setOffline(true);
       await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
       const images = page.locator(".content button.answer img");
@@ -294,6 +299,34 @@ test.describe("odd feeds on a narrow phone", () => {
       await expect(page.locator(".content button.answer img.broken")).toHaveCount(0);
     });
   }
+
+  test("a portrait asked for again on a slow connection is left to come, not asked for once more", async ({
+    page,
+    context,
+  }) => {
+    await start(page);
+    await expect(tiles(page)).toHaveCount(4);
+    let connected = false;
+    const asked: string[] = [];
+    await page.route("**/portraits/y*.svg", async (route) => {
+      if (!connected) return route.abort("internetdisconnected");
+      asked.push(route.request().url());
+      // Longer than the wait before the second try that follows the connection's return.
+      await new Promise((done) => setTimeout(done, 3_000));
+      return route.fallback();
+    });
+    await context.setOffline(true);
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
+    await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
+    connected = true;
+    await context.setOffline(false);
+    await expect(page.locator(".content button.answer img:not(.broken)")).toHaveCount(4, { timeout: 10_000 });
+    const shown = await page
+      .locator(".content button.answer img")
+      .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+    // The background downloads ask for the rest of the round's set: only the tiles' own count here.
+    expect(asked.filter((address) => shown.includes(address)).sort()).toEqual([...shown].sort());
+  });
 });
 
 test.describe("the build's oldest browsers", () => {
