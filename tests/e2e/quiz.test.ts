@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { langs, PHRASE_KEYS } from "../../text/langs";
 import {
   choose,
@@ -268,31 +268,47 @@ test.describe("odd feeds on a narrow phone", () => {
     expect(await asked_again()).toBe(0);
   });
 
+  /**
+   * Draws a question without a connection whose four portraits fail; `when_back` answers their requests
+   * once the returned function has marked the connection back. Face 2's portraits are not fetched ahead
+   * for Face, so the next round's tiles ask for them anew.
+   */
+  const question_offline = async (
+    page: Page,
+    context: BrowserContext,
+    when_back: (route: Route) => unknown,
+  ) => {
+    await start(page);
+    await expect(tiles(page)).toHaveCount(4);
+    let back = false;
+    await page.route("**/portraits/y*.svg", (route) =>
+      back ? when_back(route) : route.abort("internetdisconnected"),
+    );
+    await context.setOffline(true);
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
+    await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
+    return () => {
+      back = true;
+    };
+  };
+
   for (const back of ["the connection", "the app"] as const) {
     test(`portraits that failed without a connection load on the question on screen once ${back} is back, though their first requests then fail too`, async ({
       page,
       context,
     }) => {
-      await start(page);
-      await expect(tiles(page)).toHaveCount(4);
-      // Face 2's portraits are not fetched ahead for Face, so the next round's tiles ask for them anew.
-      let connected = false;
       // Back, the connection still fails each portrait's first request, as one that is coming up may.
       const refused = new Set<string>();
-      await page.route("**/portraits/y*.svg", (route) => {
+      const come_back = await question_offline(page, context, (route) => {
         const address = route.request().url();
-        if (connected && refused.has(address)) return route.fallback();
-        if (connected) refused.add(address);
+        if (refused.has(address)) return route.fallback();
+        refused.add(address);
         return route.abort("internetdisconnected");
       });
-      await context.setOffline(true);
-      await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
-      const images = page.locator(".content button.answer img");
-      await expect(images).toHaveCount(4);
-      await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
-      connected = true;
+      come_back();
       if (back === "the connection") await context.setOffline(false);
       else await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      const images = page.locator(".content button.answer img");
       await expect
         .poll(() => images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
         .toEqual([true, true, true, true]);
@@ -304,21 +320,14 @@ test.describe("odd feeds on a narrow phone", () => {
     page,
     context,
   }) => {
-    await start(page);
-    await expect(tiles(page)).toHaveCount(4);
-    let connected = false;
     const asked: string[] = [];
-    await page.route("**/portraits/y*.svg", async (route) => {
-      if (!connected) return route.abort("internetdisconnected");
+    const come_back = await question_offline(page, context, async (route) => {
       asked.push(route.request().url());
       // Longer than the wait before the second try that follows the connection's return.
       await new Promise((done) => setTimeout(done, 3_000));
       return route.fallback();
     });
-    await context.setOffline(true);
-    await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
-    await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
-    connected = true;
+    come_back();
     await context.setOffline(false);
     await expect(page.locator(".content button.answer img:not(.broken)")).toHaveCount(4, { timeout: 10_000 });
     const shown = await page
