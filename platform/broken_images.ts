@@ -11,9 +11,11 @@ export function watch_broken_images(area: HTMLElement): void {
     const image = event.target;
     if (!(image instanceof HTMLImageElement)) return;
     const failed = event.type === "error";
-    const again = image.classList.contains("retry") || !navigator.onLine || document.hidden;
     image.classList.toggle("broken", failed);
-    image.classList.toggle("retry", failed && again);
+    image.classList.toggle(
+      "retry",
+      failed && (image.classList.contains("retry") || !navigator.onLine || document.hidden),
+    );
   };
   area.addEventListener("error", mark, true);
   area.addEventListener("load", mark, true);
