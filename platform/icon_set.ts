@@ -57,9 +57,7 @@ export type IconKey = keyof typeof ICONS;
 export type CopiedIconKey = keyof typeof COPIED;
 
 /** Decorative: hidden from screen readers, since the entry's text names it. */
-const FRAME =
-  'viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" ' +
-  'stroke-linejoin="round" aria-hidden="true" focusable="false"';
+const FRAME = 'viewBox="0 0 24 24" aria-hidden="true"';
 
 export function is_icon(name: string): name is IconKey {
   return Object.hasOwn(ICONS, name);
@@ -73,7 +71,7 @@ export function icon_markup(name: IconKey): string {
         .map(([key, value]) => `${key}="${String(value)}"`)
         .join(" ")}/>`,
   );
-  return `<svg xmlns="http://www.w3.org/2000/svg" class="icon icon-${name}" ${FRAME}>${parts.join("")}</svg>`;
+  return `<svg class="icon icon-${name}" ${FRAME}>${parts.join("")}</svg>`;
 }
 
 /** The icons that script copies, for the page's template. */
