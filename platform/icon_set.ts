@@ -56,7 +56,10 @@ const ICONS: Record<keyof typeof COPIED | "menu", IconNode> = { ...COPIED, menu:
 export type IconKey = keyof typeof ICONS;
 export type CopiedIconKey = keyof typeof COPIED;
 
-/** Decorative: hidden from screen readers, since the entry's text names it. */
+/**
+ * Decorative: hidden from screen readers, since the entry's text names it. The strokes come from the
+ * stylesheet's `.icon` rule, written once for every copy of every icon in the page.
+ */
 const FRAME = 'viewBox="0 0 24 24" aria-hidden="true"';
 
 export function is_icon(name: string): name is IconKey {
