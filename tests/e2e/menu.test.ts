@@ -49,6 +49,28 @@ test.describe("the menu", () => {
     expect(await stored(page, "level")).toBe("6");
   });
 
+  // The icons carry only their shapes: their lines come from the stylesheet, which nothing else ties to them.
+  test("every icon, the toggle's, the levels' and Refresh Data's, draws its lines in its entry's colour", async ({
+    page,
+  }) => {
+    await start(page);
+    await open_menu(page);
+    for (const heading of [".quiz_begin", "a.settings"]) await page.locator(heading).click();
+    const drawn = await page.locator("svg.icon").evaluateAll((icons) =>
+      icons.map((icon) => {
+        const colour = getComputedStyle(icon).color;
+        return [...icon.children].every((shape) => {
+          const style = getComputedStyle(shape);
+          // A shape that names its own fill (the bicycle's dot) is filled on purpose.
+          const fill = shape.hasAttribute("fill") ? "none" : style.fill;
+          return style.stroke === colour && Number.parseFloat(style.strokeWidth) > 0 && fill === "none";
+        });
+      }),
+    );
+    // The toggle's, the twelve levels', Refresh Data's; the spinner's left with the first question.
+    expect(drawn).toEqual(Array(14).fill(true));
+  });
+
   test("a tap on the toggle reaches it at once after an entry closed the menu, while the backdrop fades", async ({
     page,
   }) => {
