@@ -7,6 +7,8 @@ type Answer = {
   type: string;
   url: string;
   headers: { get(name: string): string | null };
+  /** Set once the body has been read, as the cache's `put` reads it: a body is read only once. */
+  used: boolean;
   clone(): Answer;
 };
 /** A request as the worker makes it; `cache` is the mode in which it may use the browser's own copies. */
@@ -27,11 +29,13 @@ class FakeCache {
     const answers = await Promise.all(keys.map(async (key) => [key.url, await this.fetch(key)] as const));
     for (const [url, reply] of answers) this.entries.set(url, reply);
   }
-  async match(request: Key) {
-    return this.entries.get(request.url);
+  async match(request: string | Key) {
+    return this.entries.get(typeof request === "string" ? request : request.url);
   }
   async put(request: Key, answer: Answer) {
     if (this.full) throw new DOMException("quota", "QuotaExceededError");
+    if (answer.used) throw new TypeError("Response body is already used");
+    answer.used = true;
     this.entries.delete(request.url);
     this.entries.set(request.url, answer);
   }
@@ -49,6 +53,7 @@ const answer = (url: string, ok: boolean, type = "basic", content_type = "image/
   url,
   // An opaque answer shows no headers.
   headers: { get: (name) => (type !== "opaque" && name === "content-type" ? content_type : null) },
+  used: false,
   clone: () => answer(url, ok, type, content_type),
 });
 
@@ -60,11 +65,15 @@ function worker(network: (url: string, request: Key) => Answer | Promise<Answer>
     return network(request.url, request);
   };
   const cache = new FakeCache(fetch);
+  // The origin's caches by name: this build's shell, the portraits and whatever else is there.
+  const names = new Set(["pellamy-shell-test", "pellamy-portraits"]);
+  const calls: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
   const scope = {
     location: { href: WORKER_SITE },
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
-    skipWaiting: async () => {},
+    skipWaiting: async () => void calls.push(`skipWaiting with ${cache.entries.size} files kept`),
+    clients: { claim: async () => void calls.push(`claim with ${[...names].join(" ")}`) },
   };
   const source = readFileSync("web/sw.js", "utf8")
     .replace('"__SHELL__"', JSON.stringify(JSON.stringify(shell)))
@@ -72,7 +81,11 @@ function worker(network: (url: string, request: Key) => Answer | Promise<Answer>
   runInNewContext(source, {
     self: scope,
     URL,
-    caches: { open: async () => cache },
+    caches: {
+      open: async () => cache,
+      keys: async () => [...names],
+      delete: async (name: string) => names.delete(name),
+    },
     // Only the address and the cache mode matter here.
     Request: class {
       constructor(
@@ -86,43 +99,51 @@ function worker(network: (url: string, request: Key) => Answer | Promise<Answer>
     fetch,
   });
   const on_fetch = listeners.get("fetch");
-  /** Runs the install; resolves when it has ended. */
-  const install = () => {
+  /** Runs the install or the activation; resolves when it has ended. */
+  const lifecycle = (type: "install" | "activate") => {
     let work: Promise<unknown> = Promise.resolve();
-    listeners.get("install")?.({ waitUntil: (promise: Promise<unknown>) => (work = promise) });
+    listeners.get(type)?.({ waitUntil: (promise: Promise<unknown>) => (work = promise) });
     return work;
   };
-  /** Asks for a portrait; resolves with the page's answer and, apart, with the work kept after it. */
-  const portrait = (url: string) => {
+  /** Sends a request to the worker; the page's answer, or undefined where the worker leaves it alone. */
+  const request = (url: string, mode: string, destination: string) => {
     let answered: Promise<Answer> | undefined;
     const after: Promise<unknown>[] = [];
     on_fetch?.({
-      request: { url, method: "GET", mode: "no-cors", destination: "image" },
+      request: { url, method: "GET", mode, destination },
       respondWith: (promise: Promise<Answer>) => {
         answered = promise;
       },
       waitUntil: (promise: Promise<unknown>) => after.push(promise),
     });
-    if (!answered) throw new Error(`${url} was not answered by the worker`);
-    return { answered, kept: answered.then(() => Promise.allSettled(after)) };
+    return answered && { answered, kept: answered.then(() => Promise.allSettled(after)) };
   };
-  return { cache, fetched, portrait, install };
+  /** Asks for a portrait; resolves with the page's answer and, apart, with the work kept after it. */
+  const portrait = (url: string) => {
+    const asked = request(url, "no-cors", "image");
+    if (!asked) throw new Error(`${url} was not answered by the worker`);
+    return asked;
+  };
+  const install = () => lifecycle("install");
+  return { cache, fetched, portrait, request, install, lifecycle, names, calls };
 }
 
 const at = (n: number) => `https://portraits.example/${n}.svg`;
 
 describe("the worker's portraits", () => {
   it.each([
-    ["a good answer", answer(at(1), true), true],
-    ["an opaque one from another origin", answer(at(1), false, "opaque"), true],
-    ["a failed one", answer(at(1), false), false],
-    ["the site's own page sent as a success", answer(at(1), true, "basic", "text/html"), false],
-  ])("hands %s to the page (kept for offline starts: %s)", async (_, reply, keeps) => {
+    ["a good answer", true, answer(at(1), true)],
+    ["an opaque one from another origin", true, answer(at(1), false, "opaque")],
+    ["a failed one", false, answer(at(1), false)],
+    ["the site's own page sent as a success", false, answer(at(1), true, "basic", "text/html")],
+  ])("hands %s to the page (kept for offline starts: %s)", async (_, keeps, reply) => {
     const { cache, portrait } = worker(() => reply);
     const { answered, kept } = portrait(at(1));
     expect(await answered).toBe(reply);
     await kept;
     expect(cache.entries.has(at(1))).toBe(keeps);
+    // The cache keeps a copy: the body that it reads is not the one the page still has to read.
+    expect(reply.used).toBe(false);
   });
 
   it("answers a kept portrait from the cache at once and keeps the network's answer for the next time", async () => {
@@ -187,5 +208,47 @@ describe("the worker's install", () => {
     await install();
     expect(cache.entries.get("https://app.example/")).toBe(deployed);
     expect([...cache.entries.keys()]).toEqual(["https://app.example/", "https://app.example/assets/app.js"]);
+  });
+
+  it("takes charge only once the whole shell is kept", async () => {
+    const { calls, install } = worker((url) => answer(url, true), ["./", "./assets/app.js"]);
+    await install();
+    expect(calls).toEqual(["skipWaiting with 2 files kept"]);
+  });
+});
+
+describe("the worker's activation", () => {
+  // The portraits kept for offline starts outlive every deploy; only the builds' shells are replaced.
+  it("drops the last builds' shells, keeps this one's and the portraits, then takes the open pages", async () => {
+    const { names, calls, lifecycle } = worker((url) => answer(url, true));
+    for (const name of ["pellamy-shell-0a1b2c3d4e5f", "pellamy-shell-ffffffffffff", "another-app"])
+      names.add(name);
+    await lifecycle("activate");
+    expect([...names].sort()).toEqual(["another-app", "pellamy-portraits", "pellamy-shell-test"]);
+    expect(calls).toEqual(["claim with pellamy-shell-test pellamy-portraits another-app"]);
+  });
+});
+
+describe("the worker's pages", () => {
+  const page = answer(WORKER_SITE, true, "basic", "text/html");
+  const offline = () => Promise.reject(new TypeError("Failed to fetch"));
+
+  // A shared link, a saved bookmark or an icon may open the app at any address of its own.
+  it.each(["", "?from=share", "index.html", "index.html?from=share#top"])(
+    "answers a navigation to ./%s offline with the kept start page",
+    async (path) => {
+      const { cache, request } = worker(offline);
+      cache.entries.set(WORKER_SITE, page);
+      expect(await request(new URL(path, WORKER_SITE).href, "navigate", "document")?.answered).toBe(page);
+    },
+  );
+
+  it("answers the shell's files from the cache, and leaves the feed and other sites alone", async () => {
+    const script = answer(`${WORKER_SITE}assets/app.js`, true, "basic", "text/javascript");
+    const { cache, request } = worker(offline, ["./", "./assets/app.js"]);
+    cache.entries.set(script.url, script);
+    expect(await request(script.url, "cors", "script")?.answered).toBe(script);
+    expect(request(`${WORKER_SITE}wp-json/leaders/v1/all`, "cors", "")).toBeUndefined();
+    expect(request("https://elsewhere.example/", "navigate", "document")).toBeUndefined();
   });
 });
