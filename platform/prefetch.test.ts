@@ -54,7 +54,8 @@ describe("portraits fetched ahead", () => {
 
   it("replaces what waits with a new round's set and fetches no address twice", () => {
     const prefetcher = image_prefetcher(region, () => false);
-    prefetcher.fetch_ahead(["a", "b", "c", "d", "e"]);
+    // Two leaders of a set may share one portrait.
+    prefetcher.fetch_ahead(["a", "a", "b", "c", "d", "e"]);
     finish("a");
     prefetcher.fetch_ahead(["a", "b", "x", "y"]);
     expect(in_flight()).toEqual(["b", "c", "d"]);
