@@ -31,7 +31,7 @@ test("the web page names an icon that the build ships", async ({ request }) => {
 test.describe("the web build under a path of its own", () => {
   test.use({ serviceWorkers: "block" });
 
-  test("loads its script, stylesheet and portraits relative to the page", async ({ page }) => {
+  test("loads its script, stylesheet, portraits and worker relative to the page", async ({ page }) => {
     const requested: string[] = [];
     // The site's files, as a host that puts the app under /apps/pellamy/ would serve them: read from
     // the build and the sample feed's folder, so that no second request can be cut off by the page closing.
@@ -42,6 +42,15 @@ test.describe("the web build under a path of its own", () => {
       await route.fulfill({
         path: file.startsWith("portraits/") ? join("sample", file) : join("dist", file),
       });
+    });
+    // The worker's address decides what it may serve: only the app's own path, for offline starts.
+    await page.addInitScript(() => {
+      const registered: string[] = [];
+      Object.assign(window, { registered });
+      navigator.serviceWorker.register = async (url) => {
+        registered.push(new URL(url, location.href).pathname);
+        throw new Error("not in this test");
+      };
     });
     await page.goto("/apps/pellamy/");
     await expect(page.locator(".content button.answer")).toHaveCount(4);
@@ -55,5 +64,8 @@ test.describe("the web build under a path of its own", () => {
       .toBe(true);
     expect(requested.some((path) => /^\/apps\/pellamy\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
     expect(requested.some((path) => path.startsWith("/apps/pellamy/portraits/"))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { registered: string[] }).registered))
+      .toEqual(["/apps/pellamy/sw.js"]);
   });
 });

@@ -269,13 +269,15 @@ test.describe("odd feeds on a narrow phone", () => {
   });
 
   /**
-   * Draws a question without a connection whose four portraits fail; `when_back` answers their requests
-   * once the returned function has marked the connection back. Face 2's portraits are not fetched ahead
-   * for Face, so the next round's tiles ask for them anew.
+   * Draws a question whose four portraits fail, without a connection or with the app in the background
+   * (the page hidden, the connection up); `when_back` answers their requests once the returned function
+   * has marked the user back. Face 2's portraits are not fetched ahead for Face, so the next round's
+   * tiles ask for them anew.
    */
-  const question_offline = async (
+  const question_away = async (
     page: Page,
     context: BrowserContext,
+    away: "offline" | "in the background",
     when_back: (route: Route) => unknown,
   ) => {
     await start(page);
@@ -284,7 +286,15 @@ test.describe("odd feeds on a narrow phone", () => {
     await page.route("**/portraits/y*.svg", (route) =>
       back ? when_back(route) : route.abort("internetdisconnected"),
     );
-    await context.setOffline(true);
+    if (away === "offline") await context.setOffline(true);
+    else
+      await page.evaluate(() => {
+        const shown = { now: false };
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => !shown.now });
+        (window as unknown as { show(): void }).show = () => {
+          shown.now = true;
+        };
+      });
     await choose(page, [".quiz_begin"], "a.quiz_number[data-index='1']");
     await expect(page.locator(".content button.answer img.broken")).toHaveCount(4);
     return () => {
@@ -292,27 +302,39 @@ test.describe("odd feeds on a narrow phone", () => {
     };
   };
 
-  for (const back of ["the connection", "the app"] as const) {
-    test(`portraits that failed without a connection load on the question on screen once ${back} is back, though their first requests then fail too`, async ({
+  for (const [away, back] of [
+    ["offline", "the connection"],
+    ["offline", "the app"],
+    ["in the background", "the app"],
+  ] as const) {
+    test(`portraits that failed ${away === "offline" ? "without a connection" : "in the background"} load on the question on screen once ${back} is back, though their first requests then fail too`, async ({
       page,
       context,
     }) => {
       // Back, the connection still fails each portrait's first request, as one that is coming up may.
       const refused = new Set<string>();
-      const come_back = await question_offline(page, context, (route) => {
+      const come_back = await question_away(page, context, away, (route) => {
         const address = route.request().url();
         if (refused.has(address)) return route.fallback();
         refused.add(address);
         return route.abort("internetdisconnected");
       });
       come_back();
-      if (back === "the connection") await context.setOffline(false);
-      else await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      if (back === "the connection") {
+        // Longer offline than the second try after a return: only the return itself may ask again.
+        await page.waitForTimeout(2_500);
+        await context.setOffline(false);
+      } else
+        await page.evaluate(() => {
+          (window as unknown as { show?(): void }).show?.();
+          document.dispatchEvent(new Event("visibilitychange"));
+        });
       const images = page.locator(".content button.answer img");
       await expect
         .poll(() => images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
         .toEqual([true, true, true, true]);
-      await expect(page.locator(".content button.answer img.broken")).toHaveCount(0);
+      // Loaded, none is asked for again at the next return.
+      await expect(page.locator(".content button.answer img:is(.broken, .retry)")).toHaveCount(0);
     });
   }
 
@@ -321,7 +343,7 @@ test.describe("odd feeds on a narrow phone", () => {
     context,
   }) => {
     const asked: string[] = [];
-    const come_back = await question_offline(page, context, async (route) => {
+    const come_back = await question_away(page, context, "offline", async (route) => {
       asked.push(route.request().url());
       // Longer than the wait before the second try that follows the connection's return.
       await new Promise((done) => setTimeout(done, 3_000));
