@@ -12,8 +12,27 @@ describe("dates and ages", () => {
     ["December 24, 1950", 75],
     ["February 29, 2000", 26],
     ["January 1, 1836", 190],
-  ])("%s is %i whole years before 23 December 2026", (text, years) => {
+    // A hand-edited feed leaves spaces about a date.
+    [" May 2, 1950  ", 76],
+  ])("%j is %i whole years before 23 December 2026", (text, years) => {
     expect(get_age(text, today)).toBe(years);
+  });
+
+  it.each([
+    ["February 10, 1902", "March 4, 1902", -1],
+    ["March 4, 1902", "February 10, 1902", 1],
+    ["December 31, 1901", "January 1, 1902", -1],
+    ["March 4, 1902", "March 4, 1902", 0],
+    ["sometime", "March 4, 1902", 0],
+  ] as const)("orders %s against %s as %i", (a, b, order) => {
+    expect(compare_dates(a, b)).toBe(order);
+  });
+
+  // Where the phone's day has begun and the UTC one not yet, the year is the phone's.
+  it("counts the years on the phone's own calendar on New Year's Day", () => {
+    in_zone("Pacific/Kiritimati", () => {
+      expect(get_age("January 1, 1950", new Date(2027, 0, 1, 0, 30))).toBe(77);
+    });
   });
 
   it.each(["", "Decembre 3, 1950", "February 30, 1950", "12/03/1950", "March 3 1950"])(
