@@ -38,6 +38,8 @@ test.describe("the list view", () => {
       "Leader C",
     ]);
     await expect(cards.nth(0).locator(".stats")).toContainText("ordained on January 9, 1950 & from Town 1");
+    // Every card gives its leader's age, which the start worked out from the birth date.
+    await expect(cards.locator(".stats")).toHaveText(Array(5).fill(/, 19\d\d , 1\d\d\), ordained/));
     await expect(cards.nth(3).locator(".list_img2")).toHaveCount(0);
     await expect(cards.nth(0).locator(".list_img2")).toHaveCount(1);
     await expect(cards.nth(0).locator(".list_img")).toHaveAttribute("loading", "lazy");
