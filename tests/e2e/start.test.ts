@@ -108,14 +108,15 @@ test.describe("Refresh Data", () => {
     expect(JSON.parse((await stored(page, "json_data")) ?? "[]")).toHaveLength(9);
   });
 
-  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored and no feedback left of the old round, read or heard", async ({
+  test("a refresh that fails keeps the spinner and the old list in memory, with no list stored, no feedback left of the old round, read or heard, and no question of it to come", async ({
     page,
   }) => {
     const old_expiry = new Date(Date.now() + 3 * DAY).toString();
     const { logs } = await start(page, {
       store: { json_data: JSON.stringify(leaders(5)), expiration_time: old_expiry },
     });
-    await tap(page, false);
+    // A right answer: its next question is due once the pause after it ends.
+    await tap(page, true);
     await expect(page.locator(".score .feedback")).toBeVisible();
     await page.route(FEED, (route) => route.abort("internetdisconnected"));
     await choose(page, [".settings"], ".cache");
@@ -130,6 +131,7 @@ test.describe("Refresh Data", () => {
     expect(await page.locator(".content").innerHTML()).toBe(at_start);
     // Once the failure is logged nothing more is to come: the spinner stays.
     await expect.poll(() => logs.at(-1)).toMatch(/Failed to fetch/);
+    await page.waitForTimeout(1_000);
     await expect(page.locator(".content .spinner")).toBeVisible();
     expect(await stored(page, "json_data")).toBeNull();
     expect(await stored(page, "expiration_time")).toBe(old_expiry);
