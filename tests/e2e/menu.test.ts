@@ -190,12 +190,15 @@ test.describe("the menu", () => {
   test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({
     page,
   }) => {
-    await start(page);
+    const { logs } = await start(page);
     await expect(page.locator(".mode_learn").locator("xpath=..")).toHaveClass(/active/);
     await choose(page, [".settings"], "a.mode:not([data-mode])");
     expect(await stored(page, "mode")).toBeNull();
+    logs.length = 0;
     await page.locator("a.mode_test").click();
     expect(await stored(page, "mode")).toBe("test");
+    // The active set is worked out again, which logs its line.
+    expect(logs).toContain("update_group");
     await expect(page.locator(".mode_test").locator("xpath=..")).toHaveClass(/active/);
     await expect(page.locator(".mode_learn").locator("xpath=..")).not.toHaveClass(/active/);
     await page.locator(".content button.answer.correct").first().click();
@@ -491,6 +494,8 @@ test.describe("platforms", () => {
     await expect(page.locator(".score a.rate_button")).toHaveAttribute("href", /action=write-review/);
     await open_menu(page);
     expect(await top_labels(page)).toEqual(["Quiz", "Group", "List All", "Share", "Rate", "Settings"]);
+    // Gone with its whole item: no empty row is left in the menu.
+    await expect(page.locator(".menu > ul > li")).toHaveCount(6);
     await expect(page.locator("a.rate")).toHaveAttribute("href", /action=write-review/);
   });
 
@@ -504,6 +509,8 @@ test.describe("platforms", () => {
       await expect(page.locator(".content h2.question")).toBeVisible();
       await expect(page.locator("a.rate")).toHaveAttribute("href", address);
       await expect(page.locator("a.more_apps")).toHaveCount(3);
+      // Another app's page opens beside this one, never in the app's own view.
+      await expect(page.locator('.more_apps_list a:not([target="_blank"][rel~="noopener"])')).toHaveCount(0);
     });
   }
 

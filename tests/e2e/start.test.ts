@@ -58,6 +58,10 @@ test.describe("start-up", () => {
       expect(await stored(page, "json_data")).toBeNull();
       expect(await stored(page, "expiration_time")).toBeNull();
       expect(logs).toHaveLength(3);
+      // With no list there is no menu to open.
+      await page.locator(".menu-toggle").click();
+      await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "false");
+      await expect(page.locator(".menu")).toBeHidden();
     });
   }
 
