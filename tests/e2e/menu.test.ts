@@ -198,7 +198,7 @@ test.describe("the menu", () => {
     await page.locator("a.mode_test").click();
     expect(await stored(page, "mode")).toBe("test");
     // The active set is worked out again, which logs its line.
-    expect(logs).toContain("update_group");
+    await expect.poll(() => logs).toContain("update_group");
     await expect(page.locator(".mode_test").locator("xpath=..")).toHaveClass(/active/);
     await expect(page.locator(".mode_learn").locator("xpath=..")).not.toHaveClass(/active/);
     await page.locator(".content button.answer.correct").first().click();
