@@ -59,11 +59,7 @@ const answer = (url: string, ok: boolean, type = "basic", content_type = "image/
 
 /** The worker as the build writes it, run against a stand-in scope, portrait cache and network. */
 function worker(network: (url: string, request: Key) => Answer | Promise<Answer>, shell = ["./"]) {
-  const fetched: string[] = [];
-  const fetch = async (request: Key) => {
-    fetched.push(request.url);
-    return network(request.url, request);
-  };
+  const fetch = async (request: Key) => network(request.url, request);
   const cache = new FakeCache(fetch);
   // The origin's caches by name: this build's shell, the portraits and whatever else is there.
   const names = new Set(["pellamy-shell-test", "pellamy-portraits"]);
@@ -124,8 +120,7 @@ function worker(network: (url: string, request: Key) => Answer | Promise<Answer>
     if (!asked) throw new Error(`${url} was not answered by the worker`);
     return asked;
   };
-  const install = () => lifecycle("install");
-  return { cache, fetched, portrait, request, install, lifecycle, names, calls };
+  return { cache, portrait, request, lifecycle, names, calls };
 }
 
 const at = (n: number) => `https://portraits.example/${n}.svg`;
@@ -200,19 +195,19 @@ describe("the worker's install", () => {
   it("takes every file of the shell from the host, not from the browser's kept copy", async () => {
     const deployed = answer("https://app.example/", true, "basic", "text/html");
     const kept = answer("https://app.example/", true, "basic", "text/html");
-    const { cache, install } = worker(
+    const { cache, lifecycle } = worker(
       (url, request) =>
         request.cache === "default" ? kept : url === deployed.url ? deployed : answer(url, true),
       ["./", "./assets/app.js"],
     );
-    await install();
+    await lifecycle("install");
     expect(cache.entries.get("https://app.example/")).toBe(deployed);
     expect([...cache.entries.keys()]).toEqual(["https://app.example/", "https://app.example/assets/app.js"]);
   });
 
   it("takes charge only once the whole shell is kept", async () => {
-    const { calls, install } = worker((url) => answer(url, true), ["./", "./assets/app.js"]);
-    await install();
+    const { calls, lifecycle } = worker((url) => answer(url, true), ["./", "./assets/app.js"]);
+    await lifecycle("install");
     expect(calls).toEqual(["skipWaiting with 2 files kept"]);
   });
 });
