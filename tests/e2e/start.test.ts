@@ -81,6 +81,46 @@ test.describe("start-up", () => {
       const expiry = new Date((await stored(page, "expiration_time")) ?? "");
       expect(expiry.toISOString()).toBe("2026-04-02T00:01:00.000Z");
     });
+
+    test("Refresh Data days after the start counts the 30 days from the refresh, not from the page's opening", async ({
+      page,
+    }) => {
+      // A web view may stay open for days; from its opening, 31 January plus 30 in February is 2 April.
+      await page.clock.setFixedTime(new Date(Date.UTC(2026, 0, 31, 10, 0)));
+      await start(page, { feed: leaders(6) });
+      await expect(page.locator(".content h2.question")).toBeVisible();
+      await page.clock.setFixedTime(new Date(Date.UTC(2026, 1, 5, 10, 0)));
+      await choose(page, [".settings"], ".cache");
+      await expect(page.locator(".content h2.question")).toBeVisible();
+      await expect
+        .poll(async () => new Date((await stored(page, "expiration_time")) ?? "").toISOString())
+        .toBe("2026-03-07T10:00:00.000Z");
+    });
+  });
+
+  test("a store that refuses the fetched list keeps the old expiry, so that the next start fetches again", async ({
+    page,
+  }) => {
+    // Only the list is refused, once the test's own seeding is done.
+    await page.addInitScript(() => {
+      const { setItem } = Storage.prototype;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (this === localStorage && name === "json_data" && sessionStorage.getItem("seeded"))
+          throw new DOMException("The store is full", "QuotaExceededError");
+        return setItem.call(this, name, value);
+      };
+    });
+    const expired = new Date(Date.now() - DAY).toString();
+    const { feed_requests } = await start(page, {
+      store: { json_data: JSON.stringify(leaders(5)), expiration_time: expired },
+      feed: leaders(7),
+    });
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(feed_requests()).toBe(1);
+    expect(await stored(page, "expiration_time")).toBe(expired);
+    await page.reload();
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(feed_requests()).toBe(2);
   });
 
   test("a feed that is JSON but no list of records is a failed request", async ({ page }) => {
