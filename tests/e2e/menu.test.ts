@@ -254,6 +254,19 @@ test.describe("restored settings", () => {
   }
 });
 
+/** The names that List All shows for the active set. */
+async function listed(page: Page): Promise<string[]> {
+  await choose(page, [], "a.list_all");
+  return page.locator(".content article.answer.list .label").allTextContents();
+}
+
+const choose_venn = (page: Page) =>
+  choose(
+    page,
+    ["a.group:not([data-value])", "a.served_with:not([data-value])"],
+    "a.served_with[data-value=Venn]",
+  );
+
 test.describe("groups and served-with", () => {
   const feed = leaders(8, (i) => ({
     groups: ["Tollen Apostle", "Tollen Apostle Emeritus", "Seventy,,Seventy", ""][i % 4],
@@ -297,25 +310,17 @@ test.describe("groups and served-with", () => {
       served_with: i % 4 < 2 ? "Venn" : "Holloway",
     }));
     await start(page, { feed, store: { group: "Seventy" } });
-    const listed = async () => {
-      await choose(page, [], "a.list_all");
-      return page.locator(".content article.answer.list .label").allTextContents();
-    };
-    await choose(
-      page,
-      ["a.group:not([data-value])", "a.served_with:not([data-value])"],
-      "a.served_with[data-value=Venn]",
-    );
-    expect(await listed()).toEqual(["Leader B", "Leader F"]);
+    await choose_venn(page);
+    expect(await listed(page)).toEqual(["Leader B", "Leader F"]);
     await choose(page, [".settings"], ".cache");
     await expect(page.locator(".content h2.question, .content .notice")).toHaveCount(1);
-    expect(await listed()).toEqual(["Leader A", "Leader E"]);
+    expect(await listed(page)).toEqual(["Leader A", "Leader E"]);
     // The rebuilt entries still show the served-with value in force.
     await expect(page.locator(".quiz_served_with li.active a")).toHaveText("Venn (4)");
     await expect(page.locator("a.served_with[aria-current=true]")).toHaveAttribute("data-value", "Venn");
     await page.reload();
     await expect(page.locator(".content h2.question")).toBeVisible();
-    expect(await listed()).toEqual(["Leader A", "Leader C", "Leader E", "Leader G"]);
+    expect(await listed(page)).toEqual(["Leader A", "Leader C", "Leader E", "Leader G"]);
     expect(await stored(page, "group")).toBe("Seventy");
   });
 
@@ -332,6 +337,33 @@ test.describe("groups and served-with", () => {
     await open_menu(page);
     await expect(page.locator("a.group[aria-current=true]")).toHaveText("Tollen Apostles (8)");
     await expect(page.locator(".quiz_served_with li.active, a.served_with[aria-current]")).toHaveCount(0);
+  });
+
+  test("after a group choice, Refresh Data starts a round on the group", async ({ page }) => {
+    // The served-with value of a group choice, "All", is one that every leader carries only once the
+    // entries are built; this feed delivers no "All" of its own.
+    await start(page, { feed: leaders(8) });
+    await choose(page, ["a.group:not([data-value])"], "a.group[data-value='Tollen Apostle']");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await expect(page.locator(".content .notice")).toHaveCount(0);
+  });
+
+  test("after a served-with choice with no group stored, Refresh Data keeps the apostles it counts in", async ({
+    page,
+  }) => {
+    const feed = leaders(8, (i) => ({
+      groups: i % 2 === 0 ? "Tollen Apostle" : "Seventy",
+      served_with: "Venn",
+    }));
+    await start(page, { feed });
+    await choose_venn(page);
+    const apostles = ["Leader A", "Leader C", "Leader E", "Leader G"];
+    expect(await listed(page)).toEqual(apostles);
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    expect(await listed(page)).toEqual(apostles);
   });
 
   test("Refresh Data leaves one handler on each hardware key", async ({ page }) => {
