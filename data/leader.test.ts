@@ -9,6 +9,7 @@ describe("the feed boundary", () => {
           name: "Ada Venn",
           middle_name: null,
           mission: "",
+          bio: " Born in Tollen.  ",
           conference_talks: 12,
           img: { url: "x" },
           extra: 1,
@@ -18,6 +19,8 @@ describe("the feed boundary", () => {
     expect(leader?.middle_name).toBeNull();
     expect(leader?.first_name).toBeNull();
     expect(leader?.mission).toBe("");
+    // Texts stay as written: the app shows them, and keeps the list as received.
+    expect(leader?.bio).toBe(" Born in Tollen.  ");
     expect(leader?.conference_talks).toBe("12");
     expect(leader?.img).toBeNull();
     expect(leader?.groups).toBe("");
