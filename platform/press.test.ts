@@ -56,16 +56,22 @@ describe("a click whose press began on an element now gone", () => {
 });
 
 describe("a repeat tap on another control than the first tap's", () => {
-  /** A menu entry, a tile with its portrait, its neighbour and the menu's backdrop, none inside another. */
+  /**
+   * The menu toggle (a link) with its icon, a menu entry, a tile with its portrait, its neighbour and the
+   * menu's backdrop, none inside another.
+   */
   function page() {
+    const toggle = document.createElement("a");
+    const icon = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    toggle.append(icon);
     const entry = document.createElement("a");
     const tile = document.createElement("button");
     const portrait = document.createElement("img");
     tile.append(portrait);
     const neighbour = document.createElement("button");
     const backdrop = document.createElement("div");
-    document.body.replaceChildren(entry, tile, neighbour, backdrop);
-    return { entry, tile, portrait, neighbour, backdrop };
+    document.body.replaceChildren(toggle, entry, tile, neighbour, backdrop);
+    return { toggle, icon, entry, tile, portrait, neighbour, backdrop };
   }
 
   // Each tap: the element tapped, the browser's count of it, whether the menu is open as it comes, and
@@ -97,6 +103,21 @@ describe("a repeat tap on another control than the first tap's", () => {
       taps: [
         ["tile", 1, false, false],
         ["entry", 2, true, true],
+      ],
+    },
+    // The toggle stays uncovered by the open menu: a quick second tap on it closes the menu again.
+    {
+      case: "the toggle that opened the menu, then the toggle again",
+      taps: [
+        ["toggle", 1, false, false],
+        ["toggle", 2, true, false],
+      ],
+    },
+    {
+      case: "the toggle on its icon as it closed the menu, then beside the icon on its label",
+      taps: [
+        ["icon", 1, true, false],
+        ["toggle", 2, false, false],
       ],
     },
     {
