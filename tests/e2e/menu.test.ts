@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { choose, FEED, finish_motion, leaders, open_menu, start, stored, tap } from "./harness";
+import { choose, FEED, finish_motion, leaders, open_menu, plugin_calls, start, stored, tap } from "./harness";
 
 const top_labels = (page: Page) =>
   page.locator(".menu > ul > li > a").evaluateAll((links) => links.map((l) => l.textContent?.trim()));
@@ -185,6 +185,21 @@ test.describe("the menu", () => {
       await expect(menu, motion).toHaveCSS("content-visibility", "visible");
     }
     expect(errors).toEqual([]);
+  });
+
+  // Share's address is "#": followed, it would take a scrolled page back to its top.
+  test("Share from the menu leaves a scrolled list where the user left it", async ({ page }) => {
+    await start(page, { plugins: { share_available: true } });
+    await choose(page, [], "a.list_all");
+    await expect(page.locator(".content article.answer.list")).toHaveCount(12);
+    const scrolled = await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await choose(page, [], "a.share");
+    await expect.poll(async () => (await plugin_calls(page)).some(([name]) => name === "share")).toBe(true);
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
   });
 
   test("a mode entry marks, stores and starts a fresh round; the Quiz Mode heading changes nothing", async ({
