@@ -450,6 +450,55 @@ test.describe("groups and served-with", () => {
     await expect(page.locator(".quiz_group > a.group")).toBeFocused();
     await expect(prophets).toHaveCount(0);
   });
+
+  // The rebuilt copy is found by a selector made of the entry's classes and value: a value that holds a quote
+  // must be escaped in it, and a served-with value that a group shares must not find the group's entry, which
+  // comes first in the menu.
+  const shared = leaders(6, (i) => ({ groups: i % 2 ? "Venn" : "Tollen Apostle", served_with: "Venn" }));
+  for (const [name, feed, kind, value] of [
+    [
+      "a group whose name holds a quote",
+      leaders(6, () => ({ groups: 'The "Twelve"' })),
+      "group",
+      'The "Twelve"',
+    ],
+    ["a served-with entry named as a group", shared, "served_with", "Venn"],
+  ] as const) {
+    test(`Refresh Data gives focus back to ${name}`, async ({ page }) => {
+      await start(page, { feed });
+      await expect(page.locator(".content h2.question")).toBeVisible();
+      // Held, so that the refresh answers while the menu stands open with focus on the entry.
+      let held = false;
+      let release = () => {};
+      await page.route(FEED, async (route) => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+          held = true;
+        });
+        await route.fulfill({ json: feed });
+      });
+      await choose(page, [".settings"], ".cache");
+      await open_menu(page);
+      const headings = ["a.group:not([data-value])", "a.served_with:not([data-value])"];
+      for (const heading of headings.slice(0, kind === "group" ? 1 : 2)) await page.locator(heading).click();
+      const focused = () =>
+        page.evaluate(() => {
+          const focus = document.activeElement as HTMLElement;
+          return { classes: focus.className, value: focus.dataset.value };
+        });
+      await page
+        .locator(`a.${kind}[data-value]`)
+        .filter({ hasText: value })
+        .evaluate((entry) => (entry as HTMLElement).focus());
+      const before = await focused();
+      expect(before).toEqual({ classes: `quiz ${kind} quiz_${kind}`, value });
+      await expect.poll(() => held).toBe(true);
+      release();
+      await expect(page.locator(".content .spinner")).toHaveCount(0);
+      await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
+      expect(await focused()).toEqual(before);
+    });
+  }
 });
 
 test.describe("languages", () => {
