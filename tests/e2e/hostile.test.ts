@@ -439,3 +439,23 @@ test.describe("hostile feeds and stores", () => {
     });
   }
 });
+
+// A store that refuses a setting takes the older one out too, and that may throw as well.
+for (const storage of ["full", "throwing", "unreachable"] as const) {
+  test(`with a store that is ${storage}, the menu's choices and Refresh Data still act`, async ({ page }) => {
+    const seen = await watch(page);
+    await start(page, { storage });
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await choose(page, [".settings", "a.language"], ".language-french");
+    await expect(page.locator(".list_all")).toHaveText("Liste Complète");
+    await choose(page, [".quiz_begin"], "a.quiz_number[data-value=hometown]");
+    await expect(page.locator(".content h2.question")).toHaveText(/^From Town/);
+    await choose(page, [".settings", "a.mode"], "a.mode_test");
+    await expect(page.locator("a.mode_test").locator("xpath=..")).toHaveClass(/active/);
+    await choose(page, ["a.group:not([data-value])"], "a.group[data-value='Tollen Prophet']");
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await choose(page, [".settings"], ".cache");
+    await expect(page.locator(".content h2.question")).toHaveText(/^From Town/);
+    expect(seen.errors).toEqual([]);
+  });
+}
