@@ -42,7 +42,12 @@ test.describe("the list view", () => {
     await expect(cards.locator(".stats")).toHaveText(Array(5).fill(/, 19\d\d , 1\d\d\), ordained/));
     await expect(cards.nth(3).locator(".list_img2")).toHaveCount(0);
     await expect(cards.nth(0).locator(".list_img2")).toHaveCount(1);
-    await expect(cards.nth(0).locator(".list_img")).toHaveAttribute("loading", "lazy");
+    for (const portrait of [".list_img", ".list_img2"])
+      await expect(cards.nth(0).locator(portrait)).toHaveAttribute("loading", "lazy");
+    // Cards and nothing between them: the content lays out each of its children as a row of its own.
+    expect(await page.locator(".content").evaluate((c) => [...c.childNodes].map((n) => n.nodeName))).toEqual(
+      Array(5).fill("ARTICLE"),
+    );
     expect((await plugin_calls(page)).filter((c) => c[0] === "trackEvent")).toHaveLength(1);
     // Back to the list's own order on another level.
     await choose(page, [".quiz_begin"], "a.quiz_number[data-index='0']");
