@@ -381,11 +381,13 @@ test.describe("groups and served-with", () => {
     expect(await listed(page)).toEqual(apostles);
   });
 
-  test("Refresh Data leaves one handler on each hardware key", async ({ page }) => {
+  test("Refresh Data leaves one handler on each hardware key, which answers every press", async ({
+    page,
+  }) => {
     await start(page);
     await choose(page, [".settings"], ".cache");
     await expect(page.locator(".content h2.question")).toBeVisible();
-    for (const key of ["backbutton", "menubutton"]) {
+    for (const key of ["backbutton", "menubutton", "backbutton", "menubutton"]) {
       // Each press is one toggle: count the toggle's changes, which an even count would hide in its state.
       const toggles = await page.evaluate((name) => {
         const changes = new MutationObserver(() => {});
@@ -541,6 +543,7 @@ test.describe("languages", () => {
     await expect(page.locator(".title")).toHaveText("Pellamy");
     await page.screenshot({ path: test.info().outputPath("french-menu.png") });
     await page.locator(".language-english").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
     await open_menu(page);
     expect((await top_labels(page))[2]).toBe("List All");
     await expect(page.locator(".quiz_type li.active a")).toHaveText("Seniority");
@@ -568,6 +571,20 @@ test.describe("languages", () => {
     await choose(page, [".quiz_begin"], '.quiz_type a[data-value="bio"]');
     await expect(page.locator(".content .question")).toContainText("Service missionnaire: Mission");
     expect(await language(".content .question")).toBe("fr");
+    // The list's facts are written in English whatever the language.
+    await choose(page, [], "a.list_all");
+    expect(await language(".content .stats")).toBe("en");
+  });
+
+  test("a tap on the language in force relabels nothing and starts a fresh round", async ({ page }) => {
+    await start(page);
+    await tap(page, true);
+    await expect(page.locator(".score .feedback")).toBeVisible();
+    await choose(page, [".settings", "a.language"], ".language-english");
+    await expect(page.locator(".score")).toBeEmpty();
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
+    expect(await stored(page, "language")).toBe("english");
   });
 
   test("a stored French choice labels the screen from the first setup on", async ({ page }) => {
@@ -578,6 +595,9 @@ test.describe("languages", () => {
 });
 
 test.describe("platforms", () => {
+  // The app's own review page at the store, not the maker's list of apps.
+  const AMAZON = "https://www.amazon.example/gp/mas/dl/android?p=example.orvan.pellamy";
+
   test("iOS gets the App Store address and loses More Apps, also on a cached start", async ({ page }) => {
     await start(page, {
       platform: "iOS",
@@ -597,7 +617,7 @@ test.describe("platforms", () => {
 
   for (const [platform, address] of [
     ["Android", /^market:/],
-    ["Amazon Fire OS", /amazon/],
+    ["Amazon Fire OS", AMAZON],
     ["Windows", /^market:/],
   ] as const) {
     test(`${platform} rates at its store`, async ({ page }) => {
@@ -613,7 +633,7 @@ test.describe("platforms", () => {
   // A Fire tablet's device plugin names it "Android"; its maker tells it apart.
   for (const [device, address, more_apps] of [
     [{ platform: "iOS" }, /action=write-review/, 0],
-    [{ platform: "Android", manufacturer: "Amazon" }, /amazon/, 3],
+    [{ platform: "Android", manufacturer: "Amazon" }, AMAZON, 3],
   ] as const) {
     test(`a device description filled in only by device ready still sets the platform: ${JSON.stringify(device)}`, async ({
       page,
