@@ -18,6 +18,18 @@ describe("the platform console", () => {
     ]);
   });
 
+  // Each break, of any platform's kind, and the blanks around it become one space; blanks elsewhere stay.
+  it.each([
+    ["two breaks", '"\n<br />\n<b>W</b>" is not valid JSON', '" <br /> <b>W</b>" is not valid JSON'],
+    ["a lone CR", "a\rb", "a b"],
+    ["a CR LF with blanks around it", "a \r\n b", "a b"],
+    ["blanks without a break", "a  b\t", "a  b\t"],
+  ])("%s: %j is written as %j", (_, text, line) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    platform_console()(text);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
   it.each([
     ["no console", undefined],
     ["a console without log", {}],
