@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { tracking_id } from "../app/settings";
 import type { AnalyticsPlugin } from "../platform/bridge";
 import { fake_bridge } from "../platform/fake_bridge";
-import { goingAway, onDeviceReady } from "./analytics";
+import type { AnalyticsEvent } from "../quiz/answer";
+import { goingAway, onDeviceReady, track_event } from "./analytics";
 
 /** What the start and the end of the app hand to each operation. */
 const expected_calls = {
@@ -51,5 +52,19 @@ describe("analytics calls", () => {
 
   it("without the plugin the start and the end go on without an error", () => {
     start_and_end(null);
+  });
+
+  // An answer about a leader with an empty name still carries its label, and a round with no right
+  // answer its score: neither "" nor 0 may be dropped as if absent.
+  it.each<[AnalyticsEvent, unknown[]]>([
+    [{ category: "Answer", action: "Correct", label: "" }, ["Answer", "Correct", ""]],
+    [
+      { category: "Round", action: "End", label: "apostles test", value: 0 },
+      ["Round", "End", "apostles test", 0],
+    ],
+  ])("the event %j is tracked as %j", (event, call) => {
+    const plugin: AnalyticsPlugin = { trackEvent: vi.fn() };
+    track_event(fake_bridge({ analytics: plugin }), event);
+    expect(vi.mocked(plugin.trackEvent)?.mock.calls).toEqual([call]);
   });
 });
