@@ -12,11 +12,13 @@ import { find_chromium, QUIET_FLAGS } from "./chromium.js";
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const PLATFORMS = join(ROOT, "phone", "platforms");
+const BUILT = join(ROOT, "phone", "www");
 
 /**
  * @typedef {object} Target
  * @property {string} platform Cordova's platform id, which its cordova.js reports
  * @property {string} www the page's folder
+ * @property {string} built the folder of the page as last built, which www must carry unchanged
  * @property {string} config the platform's config.xml
  * @property {string} origin where the web view serves the page from
  * @property {string} bridge a stand-in for the native side of the bridge, which Chromium lacks
@@ -25,10 +27,11 @@ const PLATFORMS = join(ROOT, "phone", "platforms");
  */
 
 /** @type {Target[]} */
-const TARGETS = [
+export const TARGETS = [
   {
     platform: "android",
     www: join(PLATFORMS, "android/app/src/main/assets/www"),
+    built: BUILT,
     config: join(PLATFORMS, "android/app/src/main/res/xml/config.xml"),
     origin: "https://localhost",
     bridge: "", // without a native side, the bridge's prompt() is dismissed and its calls go unanswered
@@ -42,6 +45,7 @@ const TARGETS = [
   {
     platform: "ios",
     www: join(PLATFORMS, "ios/www"),
+    built: BUILT,
     config: join(PLATFORMS, "ios/App/config.xml"),
     origin: "app://localhost",
     bridge: "window.webkit = { messageHandlers: { cordova: { postMessage() {} } } };",
@@ -70,9 +74,9 @@ const MIME = /** @type {Record<string, string>} */ ({
 
 const settings = readFileSync(join(ROOT, "app/settings.ts"), "utf8");
 /** The package the store links name, which must be the app's id. */
-const APP_ID = /market:\/\/details\?id=([\w.]+)/.exec(settings)?.[1];
+export const APP_ID = /market:\/\/details\?id=([\w.]+)/.exec(settings)?.[1];
 const FEED_ROUTE = /FEED_ROUTE = "([^"]+)"/.exec(settings)?.[1];
-const VERSION = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")).version;
+export const VERSION = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")).version;
 const FEED_BASE_URL = process.env.FEED_BASE_URL?.trim() ?? "";
 
 /** @param {string} dir @returns {string[]} every file below dir, relative to it */
@@ -121,6 +125,19 @@ function check_images(target, problems) {
   for (const name of readdirSync(icons).filter((file) => file.endsWith(".png"))) {
     const colour_type = readFileSync(join(icons, name))[25];
     if (colour_type === 4 || colour_type === 6) problems.push(`the app icon ${name} has an alpha channel`);
+  }
+}
+
+/**
+ * Cordova copies the build into a platform only when that platform is prepared: one left out keeps
+ * an older page, which would still pass every other check.
+ * @param {Target} target @param {string[]} problems
+ */
+function check_fresh(target, problems) {
+  for (const file of files_below(target.built)) {
+    const prepared = join(target.www, file);
+    if (!existsSync(prepared) || !readFileSync(prepared).equals(readFileSync(join(target.built, file))))
+      problems.push(`${file} is not the one built into ${relative(ROOT, target.built)}: run npm run phone`);
   }
 }
 
@@ -187,8 +204,9 @@ async function check_page(target, page, problems) {
  * Loads the page from the platform's folder as the web view would, and reports what its CSP
  * blocked, what threw, what was missing, and whether the bridge and every plugin came up.
  * @param {Target} target @param {import("@playwright/test").Browser} browser @param {string[]} problems
+ * @param {number} ready_ms how long the bridge and plugins may take to come up
  */
-async function check_load(target, browser, problems) {
+async function check_load(target, browser, problems, ready_ms) {
   const context = await browser.newContext();
   const page = await context.newPage();
   /** @type {string[]} */
@@ -224,7 +242,7 @@ async function check_load(target, browser, problems) {
         return Boolean(w.cordova?.platformId === platform && w.device && w.plugins?.socialsharing && w.ga);
       },
       target.platform,
-      { timeout: 5000 },
+      { timeout: ready_ms },
     )
     .then(
       () => true,
@@ -238,6 +256,26 @@ async function check_load(target, browser, problems) {
   await context.close();
 }
 
+/**
+ * Every problem of one platform. `page` only parses markup.
+ * @param {Target} target @param {import("@playwright/test").Browser} browser
+ * @param {import("@playwright/test").Page} page @returns {Promise<string[]>}
+ */
+export async function check_target(target, browser, page, ready_ms = 5000) {
+  /** @type {string[]} */
+  const problems = [];
+  if (!existsSync(join(target.www, "index.html"))) {
+    problems.push(`${relative(ROOT, target.www)}/index.html is missing: run npm run phone first`);
+  } else {
+    check_fresh(target, problems);
+    check_config(target, problems);
+    check_images(target, problems);
+    await check_page(target, page, problems);
+    await check_load(target, browser, problems, ready_ms);
+  }
+  return problems;
+}
+
 async function main() {
   /** @type {string[]} */
   const report = [];
@@ -245,16 +283,7 @@ async function main() {
   try {
     const page = await browser.newPage();
     for (const target of TARGETS) {
-      /** @type {string[]} */
-      const problems = [];
-      if (!existsSync(join(target.www, "index.html"))) {
-        problems.push(`${relative(ROOT, target.www)}/index.html is missing: run npm run phone first`);
-      } else {
-        check_config(target, problems);
-        check_images(target, problems);
-        await check_page(target, page, problems);
-        await check_load(target, browser, problems);
-      }
+      const problems = await check_target(target, browser, page);
       report.push(...problems.map((problem) => `${target.platform}: ${problem}`));
     }
   } finally {
@@ -267,4 +296,5 @@ async function main() {
   console.log(`check-phone: the prepared pages of ${TARGETS.map((t) => t.platform).join(" and ")} are sound`);
 }
 
-await main();
+// Only when run as a script: its test imports the checks.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
