@@ -130,6 +130,17 @@ test.describe("start-up", () => {
     expect(await stored(page, "json_data")).toBeNull();
     expect(logs).toHaveLength(3);
   });
+
+  test("a feed that answers with a site's error page is a failed request, logged on one line", async ({
+    page,
+  }) => {
+    // The browser quotes the start of the text in its JSON error, line breaks and all.
+    const { logs } = await start(page, { feed_body: "\n<br />\n<b>Warning</b>: the site failed\n" });
+    await expect.poll(() => logs.length).toBe(3);
+    await expect(page.locator(".content .spinner")).toBeVisible();
+    expect(logs[2]).toContain("<br />");
+    expect(logs[2]).not.toMatch(/[\r\n]/);
+  });
 });
 
 test.describe("Refresh Data", () => {
