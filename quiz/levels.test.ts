@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { set_ages } from "../data/ages";
-import { read_leaders } from "../data/leader";
+import { type Leader, read_leaders } from "../data/leader";
 import { langs } from "../text/langs";
 import { levels, read_level } from "./levels";
 import { answers_match } from "./question_view";
 
 const today = new Date(2026, 11, 23);
-const [ada, bo, cy, dee, eli] = (() => {
+const [ada, bo, cy, dee, eli, fay, gus] = (() => {
   const list =
     read_leaders([
       {
@@ -59,14 +59,26 @@ const [ada, bo, cy, dee, eli] = (() => {
         education: "",
         reason_called: "",
       },
+      // Ordained with no birthday, and the other way round: Seniority asks the ordination alone.
+      {
+        name: "Fay Lund",
+        img: "f.svg",
+        birthday: "",
+        ordained_date: "May 1, 2001",
+        profession: "Smith",
+        education: "Vik School",
+        military: "Navy",
+        mission: "Ostmark",
+      },
+      { name: "Gus Orr", img: "g.svg", birthday: "03-04", ordained_date: "" },
     ]) ?? [];
   set_ages(list, today);
-  return list as [(typeof list)[0], (typeof list)[0], (typeof list)[0], (typeof list)[0], (typeof list)[0]];
+  return list as [Leader, Leader, Leader, Leader, Leader, Leader, Leader];
 })();
 
 const row = (slug: string) => levels.find((l) => l.slug === slug) ?? levels[0];
 const admitted = (slug: string) =>
-  [ada, bo, cy, dee, eli].filter((l) => row(slug)?.admits(l)).map((l) => l.name);
+  [ada, bo, cy, dee, eli, fay, gus].filter((l) => row(slug)?.admits(l)).map((l) => l.name);
 
 describe("the level table", () => {
   it("has twelve rows in menu order with Seniority at 5", () => {
@@ -87,16 +99,16 @@ describe("the level table", () => {
   });
 
   it.each([
-    ["face", ["A. <b>Venn</b>", "Bo Holt", "Cy Dunn", "Eli Brandt"]],
+    ["face", ["A. <b>Venn</b>", "Bo Holt", "Cy Dunn", "Eli Brandt", "Fay Lund", "Gus Orr"]],
     ["face2", ["A. <b>Venn</b>", "Dee Marr"]],
-    ["initial", ["A. <b>Venn</b>", "Bo Holt", "Eli Brandt"]],
-    ["hometown", ["A. <b>Venn</b>", "Cy Dunn"]],
-    ["bday", ["A. <b>Venn</b>", "Cy Dunn"]],
-    ["seniority", ["A. <b>Venn</b>", "Cy Dunn"]],
-    ["mission", ["A. <b>Venn</b>", "Bo Holt"]],
-    ["military", ["Bo Holt", "Cy Dunn"]],
-    ["education", ["A. <b>Venn</b>", "Bo Holt", "Cy Dunn"]],
-    ["reason", ["A. <b>Venn</b>", "Cy Dunn"]],
+    ["initial", ["A. <b>Venn</b>", "Bo Holt", "Eli Brandt", "Fay Lund", "Gus Orr"]],
+    ["hometown", ["A. <b>Venn</b>", "Cy Dunn", "Fay Lund", "Gus Orr"]],
+    ["bday", ["A. <b>Venn</b>", "Cy Dunn", "Gus Orr"]],
+    ["seniority", ["A. <b>Venn</b>", "Cy Dunn", "Fay Lund"]],
+    ["mission", ["A. <b>Venn</b>", "Bo Holt", "Fay Lund", "Gus Orr"]],
+    ["military", ["Bo Holt", "Cy Dunn", "Fay Lund", "Gus Orr"]],
+    ["education", ["A. <b>Venn</b>", "Bo Holt", "Cy Dunn", "Fay Lund", "Gus Orr"]],
+    ["reason", ["A. <b>Venn</b>", "Cy Dunn", "Fay Lund", "Gus Orr"]],
   ])("%s admits %j", (slug, names) => {
     expect(admitted(slug)).toEqual(names);
   });
@@ -111,6 +123,12 @@ describe("the level table", () => {
     ["seniority", ada, "Ordained June 1, 1990"],
     ["bio", ada, "From Orlo & <Ness>. Mission Service: Norrland. Education: Orlo College. "],
     ["bio", cy, "From . "],
+    // The services in the menu's order, whatever order the record gives them in.
+    [
+      "bio",
+      fay,
+      "From . Mission Service: Ostmark. Military Service: Navy. Education: Vik School. Profession: Smith. ",
+    ],
     ["mission", cy, ""],
     ["military", bo, "No Military Service"],
     ["education", cy, "No Formal Education"],
@@ -118,6 +136,17 @@ describe("the level table", () => {
     ["reason", ada, "Death of B. Holt"],
   ])("%s asks %o as %j", (slug, leader, prompt) => {
     expect(row(slug)?.prompt(leader, langs.english)).toBe(prompt);
+  });
+
+  it("gives the long-text heading to Hometown, Biography and the four service levels alone", () => {
+    expect(levels.filter((l) => l.bio_heading).map((l) => l.slug)).toEqual([
+      "hometown",
+      "bio",
+      "mission",
+      "military",
+      "education",
+      "profession",
+    ]);
   });
 
   it("labels the French fallback and biography parts with the app's own French texts", () => {

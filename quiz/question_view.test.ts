@@ -67,6 +67,26 @@ describe("make_question", () => {
       image: "img",
     },
     {
+      behaviour:
+        "Reason: every tile with the asked reason is right, and answers with the reason, not the name",
+      slug: "reason",
+      asked: 0,
+      leaders: [
+        { name: "Ada Venn", reason_called: "Death of B. Holt" },
+        { name: "Bo Holt", reason_called: "Death of C. Dunn" },
+        { name: "Cy Dunn", reason_called: "Death of B. Holt" },
+        { name: "Dee Marr", reason_called: "New quorum" },
+      ],
+      correct: ["Ada Venn", "Cy Dunn"],
+      answers: {
+        "Ada Venn": "Death of B. Holt",
+        "Bo Holt": "Death of C. Dunn",
+        "Cy Dunn": "Death of B. Holt",
+        "Dee Marr": "New quorum",
+      },
+      image: "img",
+    },
+    {
       behaviour: "Young Face: tiles show the young portrait",
       slug: "face2",
       asked: 3,
