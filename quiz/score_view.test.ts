@@ -12,15 +12,21 @@ describe("the score area's buttons", () => {
   it.each([
     ["french", "Partagez votre score!", "Donner Votre Avis", "Encore?"],
     ["english", "Share Your Score!", "Rate this App", "Play another level?"],
-  ] as const)("read in %s, and the rate button links to the store page", (language, share, rate, again) => {
-    const state = new_state();
-    state.language = language;
-    state.rate_link = ios_ios_rate_link;
-    const screen = find_screen(new DOMParser().parseFromString(html, "text/html"));
-    show_feedback({ state, screen } as AppContext, "", "all");
-    expect(screen.score.querySelector(".share_button")?.textContent).toBe(share);
-    expect(screen.score.querySelector(".rate_button")?.textContent).toBe(rate);
-    expect(screen.score.querySelector(".rate_button")?.getAttribute("href")).toBe(ios_ios_rate_link);
-    expect(screen.score.querySelector(".play_another_level_button")?.textContent).toBe(again);
-  });
+  ] as const)(
+    "read in %s, and the rate button opens the store page beside the app",
+    (language, share, rate, again) => {
+      const state = new_state();
+      state.language = language;
+      state.rate_link = ios_ios_rate_link;
+      const screen = find_screen(new DOMParser().parseFromString(html, "text/html"));
+      show_feedback({ state, screen } as AppContext, "", "all");
+      expect(screen.score.querySelector(".share_button")?.textContent).toBe(share);
+      expect(screen.score.querySelector(".rate_button")?.textContent).toBe(rate);
+      expect(screen.score.querySelector(".rate_button")?.getAttribute("href")).toBe(ios_ios_rate_link);
+      // The store page opens beside the app: in its place, it would take the page and the round with it.
+      expect(screen.score.querySelector(".rate_button")?.getAttribute("target")).toBe("_blank");
+      expect(screen.score.querySelector(".rate_button")?.getAttribute("rel")).toBe("noopener");
+      expect(screen.score.querySelector(".play_another_level_button")?.textContent).toBe(again);
+    },
+  );
 });
