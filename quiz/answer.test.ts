@@ -103,7 +103,7 @@ describe("feedback texts", () => {
     expect(answer(c, ctx({ title: "" }), tap()).feedback).toBe(" You know 3 s! 9 left. ");
   });
 
-  it("'Nice try, ' is followed by two blanks, and French keeps the fixed pieces", () => {
+  it("'Nice try, ' is followed by two blanks, and French keeps the fixed pieces, at a test's end too", () => {
     pick(23, english.banter.length);
     expect(answer(counters(), ctx(), tap({ correct: false })).feedback).toBe(
       "Nice try,  You know 0 Tollen Apostle! 12 left. ",
@@ -112,6 +112,11 @@ describe("feedback texts", () => {
     const c = counters({ completed: [0], num_correct: 0, num_total: 1 });
     expect(answer(c, ctx({ mode: "test", texts: langs.french }), tap()).feedback).toBe(
       "Oui Vous connissez 1 of 2 Tollen Apostle! 10 qui rest. ",
+    );
+    // A test's end takes the language's own word for accuracy too.
+    const end = counters({ completed: [...Array(11).keys()], num_correct: 9, num_total: 11 });
+    expect(answer(end, ctx({ mode: "test", texts: langs.french }), tap({ correct: false })).feedback).toBe(
+      "Test Complete. Vous connissez 9 of 12! 75% précision! ",
     );
   });
 });
