@@ -440,6 +440,25 @@ test.describe("hostile feeds and stores", () => {
   }
 });
 
+// The feedback names the chosen group: its markup must stay text there too, with no comma to split it.
+for (const group of MARKUP.filter((m) => !m.includes(","))) {
+  test(`a group named ${JSON.stringify(group.slice(0, 24))} reads as text in the feedback`, async ({
+    page,
+  }) => {
+    const seen = await watch(page);
+    await start(page, { feed: leaders(6, () => ({ groups: group })) });
+    await choose(page, ["a.group[aria-expanded]"], "a.quiz_group[data-value]");
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await page.locator(".content button.answer.correct").first().click();
+    await expect(page.locator(".score .feedback")).toContainText(`1 ${group}!`);
+    expect(["a", "button", "div", "p"]).toEqual(expect.arrayContaining(await tags_in(page, ".score")));
+    expect(await page.locator(".pwn, [onerror], [onload], [formaction], [srcdoc], iframe").count()).toBe(0);
+    expect(await page.evaluate(() => "__pwned" in window)).toBe(false);
+    expect(seen.errors).toEqual([]);
+    expect(seen.dialogs).toEqual([]);
+  });
+}
+
 // A store that refuses a setting takes the older one out too, and that may throw as well.
 for (const storage of ["full", "throwing", "unreachable"] as const) {
   test(`with a store that is ${storage}, the menu's choices and Refresh Data still act`, async ({ page }) => {
