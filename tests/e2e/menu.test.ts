@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { choose, FEED, finish_motion, leaders, open_menu, plugin_calls, start, stored, tap } from "./harness";
 
 const top_labels = (page: Page) =>
@@ -414,13 +414,11 @@ test.describe("groups and served-with", () => {
     await expect(page.locator("a.served_with[data-value=Venn]")).toHaveAttribute("data-count", "4");
   });
 
-  test("a refresh that answers while the menu is open keeps focus on the entry, or on its heading once the entry is gone", async ({
-    page,
-  }) => {
-    await start(page, { feed: leaders(6) });
-    // The start's own request must be answered before the held route below takes over.
-    await expect(page.locator(".content h2.question")).toBeVisible();
-    let answered = leaders(6);
+  /**
+   * Holds each feed request until the menu stands open with focus on an entry, so that Refresh Data
+   * answers, with `answer()`, under that focus.
+   */
+  async function refresh_with_focus(page: Page, answer: () => unknown) {
     let requests = 0;
     let release = () => {};
     await page.route(FEED, async (route) => {
@@ -428,28 +426,41 @@ test.describe("groups and served-with", () => {
       await new Promise<void>((resolve) => {
         release = resolve;
       });
-      await route.fulfill({ json: answered });
+      await route.fulfill({ json: answer() });
     });
-    const prophets = page.locator('a.group[data-value="Tollen Prophet"]');
-    const refresh_with_focus_on_prophets = async () => {
+    return async (headings: string[], entry: Locator) => {
       const before = requests;
       await choose(page, [".settings"], ".cache");
       await open_menu(page);
-      const heading = page.locator(".quiz_group > a.group");
-      if ((await heading.getAttribute("aria-expanded")) !== "true") await heading.click();
-      await prophets.focus();
+      for (const heading of headings.map((selector) => page.locator(selector))) {
+        if ((await heading.getAttribute("aria-expanded")) !== "true") await heading.click();
+      }
+      await entry.focus();
       await expect.poll(() => requests).toBe(before + 1);
       release();
       await expect(page.locator(".content .spinner")).toHaveCount(0);
       await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
     };
-    await refresh_with_focus_on_prophets();
+  }
+  const GROUP_HEADING = "a.group:not([data-value])";
+  const SERVED_WITH_HEADING = "a.served_with:not([data-value])";
+
+  test("a refresh that answers while the menu is open keeps focus on the entry, or on its heading once the entry is gone", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(6) });
+    // The start's own request must be answered before the held route below takes over.
+    await expect(page.locator(".content h2.question")).toBeVisible();
+    let answered = leaders(6);
+    const refresh = await refresh_with_focus(page, () => answered);
+    const prophets = page.locator('a.group[data-value="Tollen Prophet"]');
+    await refresh([GROUP_HEADING], prophets);
     await expect(prophets).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(prophets).toHaveAttribute("aria-current", "true");
     answered = leaders(6, () => ({ groups: "Tollen Apostle" }));
-    await refresh_with_focus_on_prophets();
-    await expect(page.locator(".quiz_group > a.group")).toBeFocused();
+    await refresh([GROUP_HEADING], prophets);
+    await expect(page.locator(GROUP_HEADING)).toBeFocused();
     await expect(prophets).toHaveCount(0);
   });
 
@@ -457,48 +468,32 @@ test.describe("groups and served-with", () => {
   // must be escaped in it, and a served-with value that a group shares must not find the group's entry, which
   // comes first in the menu.
   const shared = leaders(6, (i) => ({ groups: i % 2 ? "Venn" : "Tollen Apostle", served_with: "Venn" }));
-  for (const [name, feed, kind, value] of [
+  for (const [name, feed, kind, value, headings] of [
     [
       "a group whose name holds a quote",
       leaders(6, () => ({ groups: 'The "Twelve"' })),
       "group",
       'The "Twelve"',
+      [GROUP_HEADING],
     ],
-    ["a served-with entry named as a group", shared, "served_with", "Venn"],
+    [
+      "a served-with entry named as a group",
+      shared,
+      "served_with",
+      "Venn",
+      [GROUP_HEADING, SERVED_WITH_HEADING],
+    ],
   ] as const) {
     test(`Refresh Data gives focus back to ${name}`, async ({ page }) => {
       await start(page, { feed });
       await expect(page.locator(".content h2.question")).toBeVisible();
-      // Held, so that the refresh answers while the menu stands open with focus on the entry.
-      let held = false;
-      let release = () => {};
-      await page.route(FEED, async (route) => {
-        await new Promise<void>((resolve) => {
-          release = resolve;
-          held = true;
-        });
-        await route.fulfill({ json: feed });
+      const refresh = await refresh_with_focus(page, () => feed);
+      await refresh([...headings], page.locator(`a.${kind}[data-value]`).filter({ hasText: value }));
+      const focused = await page.evaluate(() => {
+        const focus = document.activeElement as HTMLElement;
+        return { classes: focus.className, value: focus.dataset.value };
       });
-      await choose(page, [".settings"], ".cache");
-      await open_menu(page);
-      const headings = ["a.group:not([data-value])", "a.served_with:not([data-value])"];
-      for (const heading of headings.slice(0, kind === "group" ? 1 : 2)) await page.locator(heading).click();
-      const focused = () =>
-        page.evaluate(() => {
-          const focus = document.activeElement as HTMLElement;
-          return { classes: focus.className, value: focus.dataset.value };
-        });
-      await page
-        .locator(`a.${kind}[data-value]`)
-        .filter({ hasText: value })
-        .evaluate((entry) => (entry as HTMLElement).focus());
-      const before = await focused();
-      expect(before).toEqual({ classes: `quiz ${kind} quiz_${kind}`, value });
-      await expect.poll(() => held).toBe(true);
-      release();
-      await expect(page.locator(".content .spinner")).toHaveCount(0);
-      await expect(page.locator(".menu-toggle")).toHaveAttribute("aria-expanded", "true");
-      expect(await focused()).toEqual(before);
+      expect(focused).toEqual({ classes: `quiz ${kind} quiz_${kind}`, value });
     });
   }
 });
