@@ -77,15 +77,27 @@ export async function launch(executable, flags) {
       waiting.set(next_id, { resolve, reject });
       input.write(`${JSON.stringify({ id: next_id, method, params, sessionId: session })}\0`);
     });
-  const { product } = await send("Browser.getVersion");
+  // The profile goes once the browser has let go of it; a browser that never started has no pid.
+  const end = async () => {
+    const running = child.pid !== undefined && child.exitCode === null && child.signalCode === null;
+    await new Promise((resolve) => (running ? child.once("exit", resolve) : resolve(null)));
+    await rm(profile, { recursive: true, force: true });
+  };
+  /** @type {{ product: string }} */
+  let answer;
+  try {
+    answer = await send("Browser.getVersion");
+  } catch (error) {
+    child.kill();
+    await end();
+    throw error;
+  }
   return {
     send,
-    version: product,
+    version: answer.product,
     async close() {
       await send("Browser.close").catch(() => {});
-      const running = child.exitCode === null && child.signalCode === null;
-      await new Promise((resolve) => (running ? child.once("exit", resolve) : resolve(null)));
-      await rm(profile, { recursive: true, force: true });
+      await end();
     },
   };
 }
