@@ -12,9 +12,10 @@ import { fileURLToPath } from "node:url";
 import { start_server } from "../server/serve.js";
 import { launch } from "./bench/cdp.js";
 import { leaders, write_portraits } from "./bench/feed.js";
-import { first_question, setup_and_list, tap_latencies } from "./bench/runs.js";
+import * as figures from "./bench/figures.js";
+import { first_question, paired_starts, setup_and_list, tap_latencies } from "./bench/runs.js";
 import { gzipped_sizes } from "./bench/sizes.js";
-import { bytes, format_table, ms, times } from "./bench/table.js";
+import { format_table } from "./bench/table.js";
 import { find_chromium, QUIET_FLAGS } from "./chromium.js";
 
 /** @typedef {import("./bench/table.js").Row} Row */
@@ -31,17 +32,7 @@ const SLOWDOWN = 4;
 const RUNS = 15;
 const TAPS = 7;
 const FEED_SIZE = 60;
-const GROWTH_SIZES = [100, 1_000, 10_000];
 const GROWTH_RUNS = 5;
-
-const BUDGET = { total_bytes: 20_480, first_question_ratio: 1.5, tap_ms: 50, growth: 12 };
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /**
  * A valid stored list with an expiry ten days ahead, in the app's own instant form.
@@ -62,18 +53,7 @@ const progress = (text) => process.stderr.write(`${text}\n`);
  * @returns {Promise<Row[]>}
  */
 async function size_rows(site) {
-  const sizes = await gzipped_sizes(site);
-  return [
-    { measure: "gzipped HTML", figure: bytes(sizes.html), budget: "", ok: null },
-    { measure: "gzipped JS", figure: bytes(sizes.js), budget: "", ok: null },
-    { measure: "gzipped CSS", figure: bytes(sizes.css), budget: "", ok: null },
-    {
-      measure: "gzipped total",
-      figure: bytes(sizes.total),
-      budget: `< ${bytes(BUDGET.total_bytes)}`,
-      ok: sizes.total < BUDGET.total_bytes,
-    },
-  ];
+  return figures.size_rows(await gzipped_sizes(site));
 }
 
 /**
@@ -92,28 +72,10 @@ async function first_question_rows(browser, urls, feed_file) {
     progress(`first question, ${name} start`);
     /** @type {{ app: number[], floor: number[] }} */
     const times_of = { app: [], floor: [] };
-    // Interleaved, so that any drift of the machine falls on both pages alike, and each page goes
-    // first in every other pair, so that neither always follows the other's teardown.
-    for (let run = 0; run < RUNS; run += 1) {
-      /** @type {("app" | "floor")[]} */
-      const pages = run % 2 === 0 ? ["app", "floor"] : ["floor", "app"];
-      for (const page of pages) {
-        times_of[page].push(await first_question(browser, { url: urls[page], store, slowdown: SLOWDOWN }));
-      }
+    for (const { page, start } of paired_starts(urls, store, SLOWDOWN, RUNS)) {
+      times_of[page].push(await first_question(browser, start));
     }
-    const app = median(times_of.app);
-    const floor = median(times_of.floor);
-    const ratio = app / floor;
-    rows.push(
-      { measure: `first question, ${name} start: app`, figure: ms(app), budget: "", ok: null },
-      { measure: `first question, ${name} start: floor`, figure: ms(floor), budget: "", ok: null },
-      {
-        measure: `first question, ${name} start: app/floor`,
-        figure: times(ratio),
-        budget: `<= ${times(BUDGET.first_question_ratio)}`,
-        ok: ratio <= BUDGET.first_question_ratio,
-      },
-    );
+    rows.push(...figures.first_question_rows(name, times_of));
   }
   return rows;
 }
@@ -126,40 +88,7 @@ async function first_question_rows(browser, urls, feed_file) {
 async function tap_rows(browser, url) {
   progress("tap to feedback");
   const start = { url, store: cached_store(leaders(FEED_SIZE)), slowdown: SLOWDOWN };
-  const tap = median(await tap_latencies(browser, start, TAPS));
-  return [
-    {
-      measure: "tap to feedback painted",
-      figure: ms(tap),
-      budget: `< ${ms(BUDGET.tap_ms)}`,
-      ok: tap < BUDGET.tap_ms,
-    },
-  ];
-}
-
-/**
- * @param {string} name
- * @param {number[]} figures one per list size
- * @returns {Row[]}
- */
-function growth_rows(name, figures) {
-  const rows = GROWTH_SIZES.map((size, i) => ({
-    measure: `${name}, ${size.toLocaleString("en-US")} leaders`,
-    figure: ms(figures[i] ?? Number.NaN),
-    budget: "",
-    ok: /** @type {boolean | null} */ (null),
-  }));
-  const [small = 0, mid = 0, large = 0] = figures;
-  rows.push(
-    { measure: `${name}, growth 100 -> 1k`, figure: times(mid / small), budget: "", ok: null },
-    {
-      measure: `${name}, growth 1k -> 10k`,
-      figure: times(large / mid),
-      budget: `<= ${times(BUDGET.growth)}`,
-      ok: large / mid <= BUDGET.growth,
-    },
-  );
-  return rows;
+  return figures.tap_rows(await tap_latencies(browser, start, TAPS));
 }
 
 /**
@@ -172,9 +101,9 @@ function growth_rows(name, figures) {
  * @returns {Promise<Row[]>}
  */
 async function scaling_rows(browser, url, feed_file) {
-  const feeds = GROWTH_SIZES.map((size) => JSON.stringify(leaders(size)));
+  const feeds = figures.GROWTH_SIZES.map((size) => JSON.stringify(leaders(size)));
   /** @type {{ setup: number, list: number, list_paint: number }[][]} */
-  const runs = GROWTH_SIZES.map(() => []);
+  const runs = figures.GROWTH_SIZES.map(() => []);
   const start = { url, store: null, slowdown: SLOWDOWN };
   // Sizes interleaved, so that any drift of the machine falls on every size alike.
   for (let run = 0; run < GROWTH_RUNS; run += 1) {
@@ -185,11 +114,11 @@ async function scaling_rows(browser, url, feed_file) {
     }
   }
   /** @param {"setup" | "list" | "list_paint"} key */
-  const medians = (key) => runs.map((of_size) => median(of_size.map((figures) => figures[key])));
+  const medians = (key) => runs.map((of_size) => figures.median(of_size.map((run) => run[key])));
   return [
-    ...growth_rows("setup", medians("setup")),
-    ...growth_rows("list_players", medians("list")),
-    ...growth_rows("List All tap to paint", medians("list_paint")),
+    ...figures.growth_rows("setup", medians("setup")),
+    ...figures.growth_rows("list_players", medians("list")),
+    ...figures.growth_rows("List All tap to paint", medians("list_paint")),
   ];
 }
 
@@ -198,20 +127,28 @@ async function main() {
     throw new Error("dist/index.html is missing: run `npx vite build` first.");
   }
   const folder = await mkdtemp(join(tmpdir(), "bench-"));
-  const feed_file = join(folder, "feed", "leaders.json");
-  const app_site = join(folder, "app");
-  const floor_site = join(folder, "floor");
-  // A copy, so that a build started elsewhere during the run cannot change what is measured.
-  await cp(DIST, app_site, { recursive: true });
-  await write_portraits(dirname(feed_file));
-  await mkdir(floor_site);
-  await copyFile(join(HERE, "bench", "floor.html"), join(floor_site, "index.html"));
-  await copyFile(join(HERE, "bench", "floor.js"), join(floor_site, "floor.js"));
-  // Two servers of the same kind, so that the app and the floor page are served alike.
-  const app = await start_server({ port: 0, feed: feed_file, site: app_site });
-  const floor = await start_server({ port: 0, feed: feed_file, site: floor_site });
-  const browser = await launch(find_chromium(), QUIET_FLAGS);
+  /** @type {import("./bench/cdp.js").Browser | undefined} */
+  let browser;
+  /** @type {import("node:http").Server[]} */
+  const servers = [];
+  // Everything started inside, so that a browser that cannot start ends the run instead of leaving
+  // the servers to hold it open.
   try {
+    const feed_file = join(folder, "feed", "leaders.json");
+    const app_site = join(folder, "app");
+    const floor_site = join(folder, "floor");
+    // A copy, so that a build started elsewhere during the run cannot change what is measured.
+    await cp(DIST, app_site, { recursive: true });
+    await write_portraits(dirname(feed_file));
+    await mkdir(floor_site);
+    await copyFile(join(HERE, "bench", "floor.html"), join(floor_site, "index.html"));
+    await copyFile(join(HERE, "bench", "floor.js"), join(floor_site, "floor.js"));
+    // Two servers of the same kind, so that the app and the floor page are served alike.
+    const app = await start_server({ port: 0, feed: feed_file, site: app_site });
+    servers.push(app.server);
+    const floor = await start_server({ port: 0, feed: feed_file, site: floor_site });
+    servers.push(floor.server);
+    browser = await launch(find_chromium(), QUIET_FLAGS);
     const rows = [
       ...(await size_rows(app_site)),
       ...(await first_question_rows(browser, { app: app.url, floor: floor.url }, feed_file)),
@@ -226,15 +163,14 @@ async function main() {
       ].join("\n"),
     );
     console.log(format_table(rows));
-    const failed = rows.filter((row) => row.ok === false);
+    const failed = figures.failed(rows);
     if (failed.length) {
       console.log(`\nFailed budgets: ${failed.map((row) => row.measure).join("; ")}`);
       process.exitCode = 1;
     }
   } finally {
-    await browser.close();
-    app.server.close();
-    floor.server.close();
+    await browser?.close();
+    for (const server of servers) server.close();
     await rm(folder, { recursive: true, force: true });
   }
 }

@@ -106,6 +106,25 @@ async function open(browser, start) {
 }
 
 /**
+ * The starts of the app and the floor page for one comparison, in the order to run them: every pair
+ * starts both pages alike, with one store and one slowdown, so that any drift of the machine falls on
+ * both pages alike, and each page goes first in every other pair, so that neither always follows the
+ * other's teardown.
+ * @param {{ app: string, floor: string }} urls
+ * @param {Start["store"]} store
+ * @param {number} slowdown
+ * @param {number} pairs
+ * @returns {{ page: "app" | "floor", start: Start }[]}
+ */
+export function paired_starts(urls, store, slowdown, pairs) {
+  /** @type {("app" | "floor")[]} */
+  const order = ["app", "floor"];
+  return Array.from({ length: pairs }, (_, pair) => (pair % 2 === 0 ? order : [...order].reverse()))
+    .flat()
+    .map((page) => ({ page, start: { url: urls[page], store, slowdown } }));
+}
+
+/**
  * Milliseconds from navigation start to the first question painted.
  * @param {Browser} browser
  * @param {Start} start
