@@ -57,10 +57,16 @@ describe("file_under", () => {
     ["/a%20b.svg", "a b.svg"],
   ])("%s names %s", (path, file) => expect(file_under("/site", path)).toBe(resolve("/site", file)));
 
-  it.each(["/../secret", "/%2e%2e/secret", "/assets/../../secret", "/%2e%2e%2fsecret", "/%00", "/%E0%A4%A"])(
-    "%s leaves nothing to serve",
-    (path) => expect(file_under("/site", path)).toBeNull(),
-  );
+  // A folder beside the site whose name begins with the site's own is outside it all the same.
+  it.each([
+    "/../secret",
+    "/%2e%2e/secret",
+    "/assets/../../secret",
+    "/%2e%2e%2fsecret",
+    "/%2e%2e%2fsite-old/index.html",
+    "/%00",
+    "/%E0%A4%A",
+  ])("%s leaves nothing to serve", (path) => expect(file_under("/site", path)).toBeNull());
 });
 
 describe("start_server", () => {
@@ -84,16 +90,19 @@ describe("start_server", () => {
 
   const get = (path: string) => fetch(new URL(path, url));
 
-  it("serves the page, its assets and the feed's portraits with their types", async () => {
-    const cases: [string, string][] = [
-      ["/", "text/html"],
-      ["/assets/main-abc.js", "text/javascript"],
-      ["/portraits/p1.svg", "image/svg+xml"],
+  // Only the hashed build assets may be kept without asking again: a page or portrait kept so would
+  // outlive the next build or edit.
+  it("serves the page, its assets and the feed's portraits with their types and how long to keep them", async () => {
+    const cases: [string, string, string][] = [
+      ["/", "text/html", "no-cache"],
+      ["/assets/main-abc.js", "text/javascript", "public, max-age=31536000, immutable"],
+      ["/portraits/p1.svg", "image/svg+xml", "no-cache"],
     ];
-    for (const [path, type] of cases) {
+    for (const [path, type, keep] of cases) {
       const response = await get(path);
       expect(response.status, path).toBe(200);
       expect(response.headers.get("content-type"), path).toContain(type);
+      expect(response.headers.get("cache-control"), path).toBe(keep);
     }
   });
 

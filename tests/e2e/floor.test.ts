@@ -12,9 +12,12 @@ const portrait_boxes = (page: Page) =>
   );
 
 // The benchmark quotes the app against this page: a floor that drew less than the app's tiles
-// would make every ratio look worse than the app's own work does.
-test("the benchmark's floor page draws four portraits at the size of the app's tiles", async ({ page }) => {
-  await start(page);
+// would make every ratio look worse than the app's own work does, and one that fetched a list
+// it had in the store would make the cached start's ratio look better.
+test("the benchmark's floor page draws four portraits at the size of the app's tiles, from the stored list", async ({
+  page,
+}) => {
+  const { feed_requests } = await start(page);
   await expect(page.locator(".content button.answer img")).toHaveCount(4);
   const [app] = await portrait_boxes(page);
   // The floor page as the benchmark serves it, from the app's origin and so with the app's store.
@@ -26,4 +29,5 @@ test("the benchmark's floor page draws four portraits at the size of the app's t
   await page.goto("/floor/");
   await expect(page.locator(".content button.answer img")).toHaveCount(4);
   await expect.poll(() => portrait_boxes(page)).toEqual(Array(4).fill({ ...app, loaded: true }));
+  expect(feed_requests()).toBe(1);
 });
