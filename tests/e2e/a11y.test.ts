@@ -101,6 +101,41 @@ test.describe("by keyboard and screen reader", () => {
     await expect(focused).toBeFocused();
   });
 
+  // The menu panel scrolls, and so clips whatever its entries draw outside their boxes.
+  test("the ring on the header's toggle and on a menu entry stands out against the dark ground and is drawn on both sides", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await start(page);
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(page.locator(".menu-toggle")).toBeFocused();
+    for (const [control, ground] of [
+      [".menu-toggle", ".header"],
+      [".menu a.quiz_begin", ".menu"],
+    ] as const) {
+      if (control !== ".menu-toggle") await page.keyboard.press("Enter");
+      await expect(page.locator(control)).toBeFocused();
+      const ring = await page.locator(control).evaluate((element, area) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        // From the border box to the middle of the ring's band.
+        const out = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth) / 2;
+        return {
+          colour: style.outlineColor,
+          ground: getComputedStyle(document.querySelector(area) as Element).backgroundColor,
+          sides: [box.left - out, box.right + out].map((x) => Math.max(0, Math.floor(x))),
+          y: Math.floor(box.top + box.height / 2),
+        };
+      }, ground);
+      expect(contrast(ring.colour, ring.ground), control).toBeGreaterThanOrEqual(3);
+      const [r, g, b] = (ring.colour.match(/\d+/g) ?? []).map(Number);
+      const hex = `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, "0")).join("")}`;
+      for (const x of ring.sides) expect(await drawn(page, x, ring.y), `${control} at ${x}`).toBe(hex);
+    }
+  });
+
   // Safari and the iOS web view leave links out of Tab's order unless they carry an index of their own.
   test("every link outside the menu is in Tab's order by its own index", async ({ page }) => {
     await start(page, { feed: leaders(6) });
@@ -114,6 +149,20 @@ test.describe("by keyboard and screen reader", () => {
       );
     expect(outside.map(([name]) => name)).toEqual(["skip-link", "menu-toggle", "rate_button"]);
     for (const [name, index] of outside) expect(index, name).toBe("0");
+  });
+
+  test("the skip link takes focus to the quiz and goes out of sight again; Tab goes on to the first tile", async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    await page.keyboard.press("Tab");
+    await expect(page.locator(".skip-link")).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".content")).toBeFocused();
+    await expect(page.locator(".skip-link")).not.toBeInViewport();
+    await page.keyboard.press("Tab");
+    await expect(page.locator(".content button.answer_0")).toBeFocused();
   });
 
   test("a round ended by keyboard leaves focus on its way on, the current choices are told, and a choice that starts no round is announced", async ({
@@ -194,6 +243,7 @@ test.describe("by keyboard and screen reader", () => {
         if (!settled) return;
         observer.disconnect();
         content.dataset.on_screen = String(content.querySelectorAll(".question, .answer").length);
+        content.dataset.settled_seen = String(settled.getBoundingClientRect().width > 1);
         const feedback = document.querySelector(".score .feedback");
         settled.click();
         // An answer would have written feedback of its own.
@@ -203,6 +253,7 @@ test.describe("by keyboard and screen reader", () => {
     await page.keyboard.press("Enter");
     await expect(page.locator(".content")).toHaveAttribute("data-feedback_kept", "true");
     await expect(page.locator(".content")).toHaveAttribute("data-on_screen", "5");
+    await expect(page.locator(".content")).toHaveAttribute("data-settled_seen", "false");
     await expect(page.locator(".content button.answer")).toHaveCount(4);
     await expect(page.locator(".content button.answer.clicked")).toHaveCount(0);
   });
@@ -374,6 +425,32 @@ test.describe("by keyboard and screen reader", () => {
     expect(durations.menu).toBeLessThan(0.001);
     // The spinner keeps turning, only slower, so that loading does not look like a stopped page.
     expect(durations).toMatchObject({ spinner: 3.3, turns: "infinite" });
+  });
+
+  test("the loading screen's spinner turns without end, a third as fast with motion reduced, and the screen has no axe violations", async ({
+    page,
+  }) => {
+    await start(page, { feed_failure: "offline" });
+    await expect(page.locator(".content .spinner svg")).toBeVisible();
+    await no_violations(page, "loading");
+    for (const [motion, duration] of [
+      ["no-preference", 1100],
+      ["reduce", 3300],
+    ] as const) {
+      await page.emulateMedia({ reducedMotion: motion });
+      const turning = await page.locator(".content .spinner").evaluate((spinner) =>
+        spinner.getAnimations().map((animation) => {
+          const timing = animation.effect?.getTiming();
+          return {
+            name: (animation as CSSAnimation).animationName,
+            state: animation.playState,
+            duration: timing?.duration,
+            iterations: timing?.iterations,
+          };
+        }),
+      );
+      expect(turning, motion).toEqual([{ name: "spin", state: "running", duration, iterations: Infinity }]);
+    }
   });
 });
 
