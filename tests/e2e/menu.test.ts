@@ -49,6 +49,37 @@ test.describe("the menu", () => {
     expect(await stored(page, "level")).toBe("6");
   });
 
+  test("each submenu shows exactly while its heading is expanded, from the first opening on", async ({
+    page,
+  }) => {
+    await start(page);
+    await open_menu(page);
+    await finish_motion(page);
+    const headings = page.locator(".menu a[aria-expanded]");
+    // Each heading that can be seen, with whether it says expanded and whether its submenu shows.
+    const states = () =>
+      headings.evaluateAll((all) =>
+        all
+          .filter((heading) => heading.checkVisibility())
+          .map((heading) => {
+            const submenu = heading.nextElementSibling as HTMLElement;
+            return [heading.getAttribute("aria-expanded") === "true", submenu.checkVisibility()];
+          }),
+      );
+    const at_first = await states();
+    expect(at_first.length).toBeGreaterThan(3);
+    expect(at_first).toEqual(at_first.map(() => [false, false]));
+    for (const expanded of [true, false]) {
+      for (const heading of await headings.all())
+        if ((await heading.isVisible()) && (await heading.getAttribute("aria-expanded")) !== String(expanded))
+          await heading.click();
+      const after = await states();
+      expect(after, `all ${expanded ? "expanded" : "collapsed"}`).toEqual(
+        after.map(() => [expanded, expanded]),
+      );
+    }
+  });
+
   // The icons carry only their shapes: their lines come from the stylesheet, which nothing else ties to them.
   test("every icon, the toggle's, the levels' and Refresh Data's, draws its lines in its entry's colour", async ({
     page,
@@ -185,6 +216,26 @@ test.describe("the menu", () => {
       await expect(menu, motion).toHaveCSS("content-visibility", "visible");
     }
     expect(errors).toEqual([]);
+  });
+
+  test("a wheel turned over the open menu's backdrop leaves the page under it where it was", async ({
+    page,
+  }) => {
+    await start(page);
+    await choose(page, [], "a.list_all");
+    await expect(page.locator(".content article.answer.list")).toHaveCount(12);
+    await open_menu(page);
+    await page.locator(".quiz_begin").click();
+    await finish_motion(page);
+    const panel = (await page.locator(".menu").boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const y = panel.y + panel.height / 2;
+    await page.mouse.move(panel.x + panel.width + 20, y);
+    await page.mouse.wheel(0, 400);
+    // Then over the panel, which scrolls: once it has, the turn over the backdrop has been dealt with too.
+    await page.mouse.move(panel.x + panel.width / 2, y);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => page.locator(".menu").evaluate((menu) => menu.scrollTop)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 
   // Share's address is "#": followed, it would take a scrolled page back to its top.
@@ -621,7 +672,9 @@ test.describe("platforms", () => {
       await expect(page.locator("a.rate")).toHaveAttribute("href", address);
       await expect(page.locator("a.more_apps")).toHaveCount(3);
       // Another app's page opens beside this one, never in the app's own view.
-      await expect(page.locator('.more_apps_list a:not([target="_blank"][rel~="noopener"])')).toHaveCount(0);
+      await expect(
+        page.locator(':is(.more_apps_list a, a.rate):not([target="_blank"][rel~="noopener"])'),
+      ).toHaveCount(0);
     });
   }
 
