@@ -178,41 +178,61 @@ test.describe("a short landscape screen", () => {
     ]);
     expect(heading_top).toBeGreaterThanOrEqual(header_bottom);
   });
+});
 
-  test("on a phone with a notch at each side, the controls and texts stand clear of both", async ({
-    page,
-  }) => {
-    const side = 47;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-      insets: { top: 0, left: side, right: side, bottom: 21 },
+test.describe("a phone with a notch", () => {
+  // The safe areas of a phone with a notch: on its side, the notch at one side and a camera hole at the
+  // other; upright, the notch above; the home bar below in both.
+  for (const [held, width, height, insets] of [
+    ["on its side", 844, 390, { top: 0, left: 47, right: 47, bottom: 21 }],
+    ["upright", 390, 844, { top: 47, left: 0, right: 0, bottom: 34 }],
+  ] as const) {
+    test(`held ${held}, the controls and texts stand clear of the notch and the home bar`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+      await start(page, { feed: leaders(6) });
+      await asked(page);
+      await page.locator(".content button.answer:not(.correct)").first().click();
+      await open_menu(page);
+      await page.locator(".quiz_begin").click();
+      await finish_motion(page);
+      const outside = await page.evaluate((safe) => {
+        // The page scrolls under the header and the footer: only these must keep clear above and below.
+        const selectors: [string, "top" | "bottom" | ""][] = [
+          [".menu-toggle", "top"],
+          [".title", "top"],
+          [".menu a", "top"],
+          [".content .question", ""],
+          [".content button.answer", ""],
+          [".score .feedback", "bottom"],
+          [".score .actions > *", "bottom"],
+        ];
+        const right = innerWidth - safe.right;
+        const bottom = innerHeight - safe.bottom;
+        return selectors.flatMap(([selector, edge]) =>
+          [...document.querySelectorAll(selector)]
+            .map((element) => element.getBoundingClientRect())
+            // Entries of collapsed submenus have no box.
+            .filter(
+              (box) =>
+                box.width > 0 &&
+                (box.left < safe.left ||
+                  box.right > right ||
+                  (edge === "top" && box.top < safe.top) ||
+                  (edge === "bottom" && box.bottom > bottom)),
+            )
+            .map(
+              (box) =>
+                `${selector}: ${Math.round(box.left)} to ${Math.round(box.right)}, ${Math.round(box.top)} to ${Math.round(box.bottom)}`,
+            ),
+        );
+      }, insets);
+      expect(outside, "boxes that reach into a notch or the home bar").toEqual([]);
     });
-    await start(page, { feed: leaders(6) });
-    await asked(page);
-    await page.locator(".content button.answer:not(.correct)").first().click();
-    await open_menu(page);
-    await page.locator(".quiz_begin").click();
-    const outside = await page.evaluate((inset) => {
-      const selectors = [
-        ".menu-toggle",
-        ".title",
-        ".content .question",
-        ".content button.answer",
-        ".score .feedback",
-        ".score .actions > *",
-        ".menu a",
-      ];
-      const right = innerWidth - inset;
-      return selectors.flatMap((selector) =>
-        [...document.querySelectorAll(selector)]
-          .map((element) => element.getBoundingClientRect())
-          // Entries of collapsed submenus have no box.
-          .filter((box) => box.width > 0 && (box.left < inset || box.right > right))
-          .map((box) => `${selector}: ${Math.round(box.left)} to ${Math.round(box.right)}`),
-      );
-    }, side);
-    expect(outside, "boxes that reach into a notch").toEqual([]);
-  });
+  }
 });
 
 /** An element that shows all of its content across, with nothing cut off or run past its edge. */
@@ -499,6 +519,14 @@ test.describe("large text", () => {
       names,
     );
     expect(cut_or_covered, "names cut off or over the mark").toEqual([]);
+    // Told by its mark, not by its colour alone; a screen reader reads the mark with the name.
+    const marks = await tapped.evaluateAll((both) =>
+      both.map((tile) => [tile.matches(".correct"), getComputedStyle(tile, "::after").content]),
+    );
+    expect(marks.sort()).toEqual([
+      [false, '"\u2715"'],
+      [true, '"\u2713"'],
+    ]);
     const footer = await page.locator(".score").evaluate((score) => score.getBoundingClientRect().height);
     expect(footer).toBeLessThanOrEqual(0.45 * 640 + 1);
     // The footer's last button, below its fold, is still there to tap.
@@ -696,7 +724,7 @@ test.describe("touch", () => {
     await expect.poll(() => background(toggle)).toBe(toggle_at_rest);
   });
 
-  test("a control held down looks pressed, a footer button with its name still legible: the footer's buttons, the toggle, a menu heading", async ({
+  test("a control held down looks pressed, a footer button with its name still legible: a tile, the footer's buttons, the toggle, a menu heading", async ({
     page,
   }) => {
     await start(page, { feed: leaders(8), plugins: { share_available: true } });
@@ -704,15 +732,17 @@ test.describe("touch", () => {
     const look = (element: Locator) =>
       element.evaluate((e) => {
         const style = getComputedStyle(e);
-        return { background: style.backgroundColor, color: style.color };
+        return { background: style.backgroundColor, color: style.color, transform: style.transform };
       });
-    // The footer's buttons are opaque: their name is read against their pressed look alone.
-    for (const [selector, footer] of [
-      [".share_button", true],
-      [".rate_button", true],
-      [".play_another_level_button", true],
-      [".menu-toggle", false],
-      [".quiz_begin", false],
+    // A tile shows its press by its size, the rest by their ground. The footer's buttons are opaque: their
+    // name is read against their pressed look alone.
+    for (const [selector, kind] of [
+      [".content button.answer:not(.clicked)", "tile"],
+      [".share_button", "footer"],
+      [".rate_button", "footer"],
+      [".play_another_level_button", "footer"],
+      [".menu-toggle", "menu"],
+      [".quiz_begin", "menu"],
     ] as const) {
       const control = page.locator(selector).first();
       await finish_motion(page);
@@ -720,14 +750,33 @@ test.describe("touch", () => {
       const spot = await centre(control);
       await page.mouse.move(spot.x, spot.y);
       await page.mouse.down();
+      await finish_motion(page);
       const pressed = await look(control);
-      // A footer button is let go elsewhere, so that it opens neither the menu nor the store; the toggle's
-      // press opens the menu for the heading.
-      if (footer) await page.mouse.move(1, 1);
+      // A tile or a footer button is let go elsewhere, so that it answers nothing and opens neither the menu
+      // nor the store; the toggle's press opens the menu for the heading.
+      if (kind !== "menu") await page.mouse.move(1, 1);
       await page.mouse.up();
-      expect(pressed.background, selector).not.toBe(at_rest.background);
-      if (footer) expect(contrast(pressed.color, pressed.background), selector).toBeGreaterThanOrEqual(4.5);
+      const shown_by = kind === "tile" ? "transform" : "background";
+      expect(pressed[shown_by], selector).not.toBe(at_rest[shown_by]);
+      if (kind === "footer")
+        expect(contrast(pressed.color, pressed.background), selector).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  test("the toggle, the menu's entries and the footer's buttons are each big enough for a finger", async ({
+    page,
+  }) => {
+    await start(page, { feed: leaders(8), plugins: { share_available: true } });
+    await tap(page, false);
+    await open_menu(page);
+    await finish_motion(page);
+    const sizes = await page.locator(".menu-toggle, .menu a, .score .actions > *").evaluateAll((all) => {
+      const shown = all.filter((control) => control.checkVisibility());
+      const small = shown.filter((control) => control.getBoundingClientRect().height < 44);
+      return { shown: shown.length, small: small.map((control) => control.className) };
+    });
+    // The toggle, the menu's seven headings and entries, the footer's three buttons.
+    expect(sizes).toEqual({ shown: 11, small: [] });
   });
 
   test("a double tap on a wrong tile is two wrong taps, each with its label", async ({ page }) => {
