@@ -478,3 +478,23 @@ for (const storage of ["full", "throwing", "unreachable"] as const) {
     expect(seen.errors).toEqual([]);
   });
 }
+
+// The page's own policy is the last guard, should markup of the data ever get into the page.
+test("the page runs no script but its own and connects to no other site", async ({ page }) => {
+  await start(page);
+  await expect(page.locator(".content button.answer")).toHaveCount(4);
+  const ran = await page.evaluate(() => {
+    const refused: string[] = [];
+    Object.assign(window, { refused });
+    document.addEventListener("securitypolicyviolation", (event) => refused.push(event.effectiveDirective));
+    const script = document.createElement("script");
+    script.textContent = "window.__pwned = 1";
+    document.body.append(script);
+    fetch("https://elsewhere.example/feed").catch(() => {});
+    return "__pwned" in window;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { refused: string[] }).refused.sort()))
+    .toEqual(["connect-src", "script-src-elem"]);
+});

@@ -48,6 +48,13 @@ test.describe("the list view", () => {
     expect(await page.locator(".content").evaluate((c) => [...c.childNodes].map((n) => n.nodeName))).toEqual(
       Array(5).fill("ARTICLE"),
     );
+    const widths = await page.locator(".content").evaluate((content) => {
+      const style = getComputedStyle(content);
+      const row =
+        content.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      return [...content.children].map((card) => Math.abs(card.getBoundingClientRect().width - row) < 1);
+    });
+    expect(widths, "cards as wide as the row").toEqual(Array(5).fill(true));
     expect((await plugin_calls(page)).filter((c) => c[0] === "trackEvent")).toHaveLength(1);
     // Back to the list's own order on another level.
     await choose(page, [".quiz_begin"], "a.quiz_number[data-index='0']");
