@@ -407,24 +407,27 @@ test.describe("by keyboard and screen reader", () => {
     await expect(page.locator(".menu-toggle")).toBeFocused();
   });
 
-  test("motion is reduced when the user asks for it", async ({ page }) => {
+  // The spinner alone keeps turning, slower (below): loading must not look like a stopped page.
+  test("motion is reduced when the user asks for it: nothing on a question's page slides, fades or eases", async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await start(page, { feed_failure: "offline" });
-    const spinner = page.locator(".content .spinner svg");
-    await expect(spinner).toBeVisible();
-    const durations = await page.evaluate(() => {
+    await start(page);
+    await expect(page.locator(".content button.answer")).toHaveCount(4);
+    const moving = await page.evaluate(() => {
       const seconds = (text: string) => Math.max(...text.split(",").map((t) => Number.parseFloat(t)));
-      const menu = document.querySelector(".menu") as HTMLElement;
-      const icon = document.querySelector(".content .spinner") as HTMLElement;
-      return {
-        menu: seconds(getComputedStyle(menu).transitionDuration),
-        spinner: seconds(getComputedStyle(icon).animationDuration),
-        turns: getComputedStyle(icon).animationIterationCount,
-      };
+      return [...document.querySelectorAll("*")].flatMap((element) =>
+        [null, "::before", "::after"].flatMap((pseudo) => {
+          const style = getComputedStyle(element, pseudo);
+          const animated = style.animationName === "none" ? 0 : seconds(style.animationDuration);
+          const longest = Math.max(seconds(style.transitionDuration), animated);
+          return longest < 0.001
+            ? []
+            : [`${element.tagName} ${element.getAttribute("class")} ${pseudo ?? ""}`];
+        }),
+      );
     });
-    expect(durations.menu).toBeLessThan(0.001);
-    // The spinner keeps turning, only slower, so that loading does not look like a stopped page.
-    expect(durations).toMatchObject({ spinner: 3.3, turns: "infinite" });
+    expect(moving).toEqual([]);
   });
 
   test("the loading screen's spinner turns without end, a third as fast with motion reduced, and the screen has no axe violations", async ({
