@@ -1,11 +1,12 @@
-import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { find_chromium } from "./chromium.js";
 
 describe("find_chromium", () => {
   const dir = mkdtempSync(join(tmpdir(), "chromium-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   /** A file named `name` in a folder of its own, runnable or not. */
   const file = (folder: string, name: string, runnable: boolean) => {
     mkdirSync(join(dir, folder), { recursive: true });

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -34,6 +34,7 @@ describe("start_warnings", () => {
   const dir = mkdtempSync(join(tmpdir(), "warnings-"));
   const feed = join(dir, "leaders.json");
   writeFileSync(feed, "[]");
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const options = (file: string) => ({ port: 0, feed: file, site: dir });
 
   it("says nothing for a feed file that is there and a build that fetches from this server", async () => {
@@ -86,7 +87,10 @@ describe("start_server", () => {
     writeFileSync(feed, "[]");
     ({ server, url } = await start_server({ port: 0, feed, site }));
   });
-  afterAll(() => new Promise((done) => server.close(done)));
+  afterAll(async () => {
+    await new Promise((done) => server.close(done));
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   const get = (path: string) => fetch(new URL(path, url));
 

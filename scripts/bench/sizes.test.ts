@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -28,7 +28,9 @@ describe("the build's weight", () => {
     }
     const gz = (...names: string[]) =>
       names.reduce((sum, name) => sum + gzipSync(files[name] ?? "", { level: 9 }).length, 0);
-    expect(await gzipped_sizes(site)).toEqual({
+    const sizes = await gzipped_sizes(site);
+    rmSync(site, { recursive: true, force: true });
+    expect(sizes).toEqual({
       html: gz("index.html"),
       js: gz("sw.js", "assets/index-a1.js"),
       css: gz("assets/index-a1.css"),
