@@ -49,14 +49,6 @@ function cached_store(list) {
 const progress = (text) => process.stderr.write(`${text}\n`);
 
 /**
- * @param {string} site
- * @returns {Promise<Row[]>}
- */
-async function size_rows(site) {
-  return figures.size_rows(await gzipped_sizes(site));
-}
-
-/**
  * @param {import("./bench/cdp.js").Browser} browser
  * @param {{ app: string, floor: string }} urls
  * @param {string} feed_file
@@ -150,7 +142,7 @@ async function main() {
     servers.push(floor.server);
     browser = await launch(find_chromium(), QUIET_FLAGS);
     const rows = [
-      ...(await size_rows(app_site)),
+      ...figures.size_rows(await gzipped_sizes(app_site)),
       ...(await first_question_rows(browser, { app: app.url, floor: floor.url }, feed_file)),
       ...(await tap_rows(browser, app.url)),
       ...(await scaling_rows(browser, app.url, feed_file)),
