@@ -35,7 +35,9 @@ async function web_build(feed_base_url: string | undefined, page_edit?: Plugin) 
     .filter((name) => name.endsWith(".js"))
     .map((name) => readFileSync(join(out, "assets", name), "utf8"))
     .join("\n");
-  const version = /pellamy-shell-([0-9a-f]{12})/.exec(readFileSync(join(out, "sw.js"), "utf8"))?.[1];
+  // As the worker names it: the minifier may or may not fold it into the cache's name.
+  const worker = readFileSync(join(out, "sw.js"), "utf8");
+  const version = /\bVERSION\s*=\s*["'`]([0-9a-f]{12})/.exec(worker)?.[1];
   rmSync(out, { recursive: true, force: true });
   return { directives, script, version };
 }
